@@ -32,3 +32,5 @@ export const DESTINATIONS = {
   CURRENCYS: 'CURRENCYS',
   CURRENCYSELECTED: 'CURRENCYSELECTED',
 } as const;
+/** Internal to the store: the persisted slices read back from the device at start. */
+export const PERSISTENCE = { PERSISTENCE_RESTORED: 'PERSISTENCE_RESTORED' } as const;

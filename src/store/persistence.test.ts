@@ -1,0 +1,298 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStorage } from '../platform/storage';
+import {
+  clearOldRecentBooking,
+  contactInfoshortcutAction,
+  LoaderTrueAction,
+  PessengerShortcutInfoDelete,
+  PessengerShortcutInfoPush,
+  RecentBookingAction,
+  RecentSearchAction,
+  viewTicketIsTicktedAction,
+} from './actions';
+import { createAppStore, type AppStoreHandle } from './AppStore';
+import { USER, DESTINATIONS } from './actionTypes';
+import { createPersistedEncoder, decodePersisted, PERSIST_KEY } from './persistence';
+import { initialState } from './reducers';
+import type { RecentBookingEntry, RecentSearchEntry } from './types';
+
+/** In-memory storage whose writes can be held back to observe ordering. */
+function memoryStorage(stored?: string) {
+  const items = new Map<string, string>();
+  if (stored !== undefined) items.set(PERSIST_KEY, stored);
+  const writes: string[] = [];
+  let gate: Promise<void> | null = null;
+  let release = () => {};
+  const storage: KeyValueStorage = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      writes.push(value);
+      if (gate) await gate;
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return {
+    storage,
+    items,
+    writes,
+    stored: () => JSON.parse(items.get(PERSIST_KEY) ?? 'null'),
+    holdWrites() {
+      gate = new Promise((resolve) => (release = resolve));
+    },
+    releaseWrites() {
+      gate = null;
+      release();
+    },
+  };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const search = (DepartingOn: string, token = 'session-token'): RecentSearchEntry => ({
+  Caller: 'searchFlightsMobile', DepartingOn, LocationDep: 'KHI', LocationArr: 'LHE', Return: true,
+  ReturningOn: '09-02-2030', AdultNo: 2, ChildNo: 1, InfantNo: 0, Class: 'Y', token, currency_code: 'PKR',
+});
+const booking = (pnr: string): RecentBookingEntry => ({
+  pnrDetails: pnr,
+  pnrName: { adult: [{ name: 'AYESHA KHAN' }], child: [], infant: [], extra: { kept: true } },
+  outbound: { orig: 'KHI', dest: 'LHE', dpdate: '01-02-2030', flightno: 'VM-301' },
+  inbound: '09-02-2030',
+  isTicketed: '0',
+  id: pnr,
+});
+const destinations = [{ label: 'Karachi', value: 'KHI', data: [{ label: 'Lahore', value: 'LHE' }], hub: 1 }];
+const passenger = (FullName: string) => ({ id: 1, Title: 'MS', Firstname: FullName, Lastname: 'X', FullName, dob: '', cnic: '' });
+
+async function started(stored?: string) {
+  const mem = memoryStorage(stored);
+  const handle = createAppStore({ storage: mem.storage });
+  await handle.restore();
+  return { mem, handle };
+}
+
+let handles: AppStoreHandle[] = [];
+afterEach(() => {
+  handles.forEach((handle) => handle.dispose());
+  handles = [];
+});
+
+describe('persisted state', () => {
+  it('round-trips the five slices through a restart, without token or mobile numbers, and nothing else', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    const { store } = handle;
+    await store.dispatch(RecentSearchAction(search('01-02-2030')));
+    await store.dispatch(RecentSearchAction(search('01-02-2030')));
+    await store.dispatch(RecentBookingAction(booking('AB12')));
+    await store.dispatch(RecentBookingAction(booking('CD34')));
+    await store.dispatch(viewTicketIsTicktedAction({ pnrn: 'CD34', isTickted: '1' }));
+    store.dispatch({ type: DESTINATIONS.DESTINATIONS, payload: destinations });
+    store.dispatch({ type: DESTINATIONS.CURRENCYS, payload: [{ currency_code: 'PKR' }] });
+    store.dispatch({ type: USER.SET_TOKEN, payload: 'session-token' });
+    await store.dispatch(PessengerShortcutInfoPush([{ adult: [passenger('A'), passenger('B')], child: [], infant: [] }]));
+    await store.dispatch(
+      contactInfoshortcutAction({ EmailAddress: 'a@b.co', CNIC: '42101-1234567-1', PrimaryCell: '+923001234567', SecondaryCell: '+92301' }),
+    );
+    await store.dispatch(LoaderTrueAction());
+    await handle.flush();
+
+    const document = mem.items.get(PERSIST_KEY)!;
+    expect(Object.keys(JSON.parse(document))).toEqual([
+      'RecentSearch', 'RecentBooking', 'FlightDestinations', 'pessengerInfoShortCutReducer', 'contactInfoReducer',
+    ]);
+    expect(document).not.toContain('session-token');
+    expect(document).not.toContain('+92');
+
+    const next = await started(document);
+    handles.push(next.handle);
+    const before = store.getState();
+    const after = next.handle.store.getState();
+    expect(after.RecentSearch).toEqual(before.RecentSearch.map((entry) => ({ ...entry, token: '' })));
+    expect(Object.keys(after.RecentSearch[0])).toEqual(Object.keys(before.RecentSearch[0]));
+    expect(after.RecentBooking).toEqual(before.RecentBooking);
+    expect(after.FlightDestinations).toEqual(destinations);
+    expect(after.pessengerInfoShortCutReducer).toEqual(before.pessengerInfoShortCutReducer);
+    expect(after.contactInfoReducer).toEqual({ EmailAddress: 'a@b.co', CNIC: '42101-1234567-1', PrimaryCell: '', SecondaryCell: '' });
+    // The thirteen others start afresh.
+    expect(after.TokenReducer).toBe('');
+    expect(after.Currency).toEqual([]);
+    expect(after.LoaderVisiable).toBe(false);
+    // In memory the search keeps its token: only the stored copy is blanked.
+    expect(before.RecentSearch[0].token).toBe('session-token');
+  });
+
+  it('keeps the stored document in step with every kind of change (no stale cached text)', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    const { store } = handle;
+    const encodeFresh = createPersistedEncoder();
+    const steps = [
+      () => store.dispatch(RecentBookingAction(booking('A'))),
+      () => store.dispatch(RecentBookingAction(booking('B'))),
+      () => store.dispatch(viewTicketIsTicktedAction({ pnrn: 'A', isTickted: '1' })),
+      () => store.dispatch(clearOldRecentBooking('B')),
+      () => store.dispatch(PessengerShortcutInfoPush([{ adult: [passenger('P'), passenger('Q')] }])),
+      () => store.dispatch(PessengerShortcutInfoPush([{ adult: [{ ...passenger('Q'), dob: '01-01-1990' }] }])),
+      () => store.dispatch(PessengerShortcutInfoDelete('P')),
+    ];
+    for (const step of steps) {
+      await step();
+      await handle.flush();
+      expect(mem.items.get(PERSIST_KEY)).toBe(encodeFresh(store.getState()));
+    }
+    expect(mem.stored().RecentBooking).toEqual([{ ...booking('A'), isTicketed: '1' }]);
+    expect(mem.stored().pessengerInfoShortCutReducer).toEqual([{ ...passenger('Q'), dob: '01-01-1990' }]);
+  });
+
+  it('writes through the device storage under the key root', async () => {
+    const handle = createAppStore();
+    handles.push(handle);
+    await handle.restore();
+    await handle.store.dispatch(RecentBookingAction(booking('AB12')));
+    await handle.flush();
+    expect(JSON.parse((await AsyncStorage.getItem('root'))!).RecentBooking).toEqual([booking('AB12')]);
+    expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+  });
+});
+
+describe('reading a stored record', () => {
+  const good = {
+    RecentSearch: [search('01-02-2030', '')],
+    RecentBooking: [booking('AB12')],
+    FlightDestinations: destinations,
+    pessengerInfoShortCutReducer: [passenger('A')],
+    contactInfoReducer: { CNIC: '1', EmailAddress: 'a@b.co', PrimaryCell: '', SecondaryCell: '' },
+  };
+  const initial = {
+    RecentSearch: [], RecentBooking: [], FlightDestinations: [], pessengerInfoShortCutReducer: [],
+    contactInfoReducer: initialState.contactInfoReducer,
+  };
+
+  const unreadable: [string, string | null][] = [
+    ['nothing stored', null],
+    ['empty text', ''],
+    ['not JSON', '{"RecentSearch":[{"Caller":'],
+    ['a JSON list', JSON.stringify([good])],
+    ['JSON null', 'null'],
+    ['a JSON text', '"root"'],
+  ];
+  it.each(unreadable)('%s leaves every slice at its initial value', async (_, stored) => {
+    const { handle } = await started(stored ?? undefined);
+    handles.push(handle);
+    expect(handle.isRestored()).toBe(true);
+    expect(handle.store.getState()).toEqual(initialState);
+  });
+
+  it('a read error settles restoration with the initial values, and later changes are still written', async () => {
+    const mem = memoryStorage(JSON.stringify(good));
+    mem.storage.getItem = () => Promise.reject(new Error('disk'));
+    const handle = createAppStore({ storage: mem.storage });
+    handles.push(handle);
+    await expect(handle.restore()).resolves.toBeUndefined();
+    expect(handle.store.getState()).toEqual(initialState);
+    await handle.store.dispatch(RecentBookingAction(booking('NEW')));
+    await handle.flush();
+    expect(mem.stored().RecentBooking).toEqual([booking('NEW')]);
+  });
+
+  const partlyWrong: [string, Record<string, unknown>, Partial<typeof good>][] = [
+    ['a list slice that is not a list', { ...good, RecentBooking: { AB12: booking('AB12') } }, { RecentBooking: [] }],
+    ['a list holding something other than records', { ...good, RecentSearch: [search('01-02-2030', ''), null] }, { RecentSearch: [] }],
+    ['a list of lists', { ...good, FlightDestinations: [[1]] }, { FlightDestinations: [] }],
+    ['a contact that is a text', { ...good, contactInfoReducer: 'a@b.co' }, { contactInfoReducer: initial.contactInfoReducer }],
+    ['a contact whose e-mail is not text', { ...good, contactInfoReducer: { CNIC: '1', EmailAddress: 5 } }, { contactInfoReducer: initial.contactInfoReducer }],
+    ['a missing slice', { ...good, pessengerInfoShortCutReducer: undefined }, { pessengerInfoShortCutReducer: [] }],
+  ];
+  it.each(partlyWrong)('%s: that slice keeps its initial value, the others restore', async (_, document, expected) => {
+    const { handle } = await started(JSON.stringify(document));
+    handles.push(handle);
+    const state = handle.store.getState();
+    expect({
+      RecentSearch: state.RecentSearch,
+      RecentBooking: state.RecentBooking,
+      FlightDestinations: state.FlightDestinations,
+      pessengerInfoShortCutReducer: state.pessengerInfoShortCutReducer,
+      contactInfoReducer: state.contactInfoReducer,
+    }).toEqual({ ...good, ...expected });
+  });
+
+  it('never restores mobile numbers, fills missing contact fields and keeps unknown ones', () => {
+    const contact = { EmailAddress: 'a@b.co', PrimaryCell: '+92300', SecondaryCell: '+1', note: 'kept' };
+    expect(decodePersisted(JSON.stringify({ contactInfoReducer: contact }))).toEqual({
+      contactInfoReducer: { EmailAddress: 'a@b.co', PrimaryCell: '', SecondaryCell: '', note: 'kept', CNIC: '' },
+    });
+  });
+
+  it('ignores slices that are not persisted even when a document carries them', () => {
+    expect(decodePersisted(JSON.stringify({ ...good, TokenReducer: 'old', Currency: [{}] }))).toEqual(good);
+  });
+});
+
+describe('writing', () => {
+  it('does not write on restoration, nor for changes of slices that are not persisted', async () => {
+    const { mem, handle } = await started(JSON.stringify({ RecentBooking: [booking('A')] }));
+    handles.push(handle);
+    await handle.store.dispatch(LoaderTrueAction());
+    handle.store.dispatch({ type: USER.SET_TOKEN, payload: 'secret' });
+    await handle.store.dispatch(clearOldRecentBooking('not-there'));
+    await tick();
+    await handle.flush();
+    expect(mem.writes).toEqual([]);
+  });
+
+  it('does not write before restoration has finished', async () => {
+    const mem = memoryStorage(JSON.stringify({ RecentBooking: [booking('A')] }));
+    const handle = createAppStore({ storage: mem.storage });
+    handles.push(handle);
+    await handle.store.dispatch(RecentBookingAction(booking('early')));
+    await tick();
+    expect(mem.writes).toEqual([]);
+    await handle.restore();
+    expect(handle.store.getState().RecentBooking).toEqual([booking('A')]);
+  });
+
+  it('coalesces quick changes into one asynchronous write of the latest state', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    for (const pnr of ['A', 'B', 'C']) await handle.store.dispatch(RecentBookingAction(booking(pnr)));
+    expect(mem.writes).toEqual([]);
+    await tick();
+    await tick();
+    expect(mem.writes.length).toBe(1);
+    expect(mem.stored().RecentBooking.map((entry: RecentBookingEntry) => entry.id)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('never runs two writes at once, and ends with the latest state when changes arrive during a write', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    mem.holdWrites();
+    await handle.store.dispatch(RecentBookingAction(booking('A')));
+    await tick();
+    expect(mem.writes.length).toBe(1);
+    await handle.store.dispatch(RecentBookingAction(booking('B')));
+    await handle.store.dispatch(RecentBookingAction(booking('C')));
+    await tick();
+    expect(mem.writes.length).toBe(1);
+    mem.releaseWrites();
+    await handle.flush();
+    expect(mem.writes.length).toBe(2);
+    expect(mem.stored().RecentBooking.map((entry: RecentBookingEntry) => entry.id)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('drops a failed write silently; the next change writes the whole state again', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    const setItem = mem.storage.setItem;
+    mem.storage.setItem = () => Promise.reject(new Error('quota'));
+    await handle.store.dispatch(RecentBookingAction(booking('A')));
+    await expect(handle.flush()).resolves.toBeUndefined();
+    expect(handle.store.getState().RecentBooking).toEqual([booking('A')]);
+    mem.storage.setItem = setItem;
+    await handle.store.dispatch(RecentBookingAction(booking('B')));
+    await handle.flush();
+    expect(mem.stored().RecentBooking).toEqual([booking('A'), booking('B')]);
+  });
+});

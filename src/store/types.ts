@@ -1,0 +1,74 @@
+/**
+ * Record shapes the store holds. Records that come from the booking service are kept whole:
+ * they are typed here as loose JSON records, and fields the app does not understand travel
+ * back unchanged.
+ */
+
+/** Any JSON object as the service delivers it. */
+export type JsonRecord = Record<string, unknown>;
+
+/** A booking-service record or list the store only holds and hands back (search, fare summary, ticket...). */
+export type ServiceRecord = JsonRecord | JsonRecord[];
+
+/** One search object of a `FlightSearchRequest`, as it was sent. */
+export interface RecentSearchEntry extends JsonRecord {
+  Caller: string;
+  DepartingOn: string;
+  LocationDep: string;
+  LocationArr: string;
+  /** The text "false" for one way, the boolean true for a round trip. */
+  Return: string | boolean;
+  ReturningOn: string;
+  AdultNo: number;
+  ChildNo: number;
+  InfantNo: number;
+  Class: string;
+  token: string;
+  currency_code?: string;
+}
+
+/** One recent booking as the home screen keeps it; fields in this order. */
+export interface RecentBookingEntry {
+  /** The booking reference. */
+  pnrDetails: string;
+  /** The reply's `pnrNames` record, whole (lists `adult`, `child`, `infant`). */
+  pnrName: JsonRecord;
+  /** The outbound `flightInfo` record, whole. */
+  outbound: JsonRecord;
+  /** The return leg's departure date, or "" for a one-way booking. */
+  inbound: string;
+  /** As the reply gives it; only the text "1" means ticketed. */
+  isTicketed: unknown;
+  /** The booking reference again: the key by which the entry is removed. */
+  id: string;
+}
+
+/** A saved passenger; the store only looks at `FullName`, every other field is kept as it came. */
+export interface PassengerRecord extends JsonRecord {
+  FullName?: string;
+}
+
+export interface ContactRecord {
+  CNIC: string;
+  EmailAddress: string;
+  PrimaryCell: string;
+  SecondaryCell: string;
+}
+
+/** An entry of the `sectors` list: `label`, `value`, `data` (arrival options) and whatever else it carries. */
+export type DestinationEntry = JsonRecord;
+
+/** An entry of the `currencies` list. */
+export type CurrencyEntry = JsonRecord;
+
+/** What `PessengerInfoStorePush` keeps: the `paxInsertion` request list and the reply's `validTill`. */
+export interface PassengerInsertionRecord {
+  data: unknown;
+  validTill: unknown;
+}
+
+/** The payload of `viewTicketIsTicktedAction`. */
+export interface TicketStateUpdate {
+  pnrn: unknown;
+  isTickted: unknown;
+}
