@@ -1,0 +1,145 @@
+import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { resetToDrawer } from '../../app/navigation';
+import { AppText } from '../../components/AppText';
+import { serviceTestStore } from '../../service/testStore';
+import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import GetStartedScreen from './GetStartedScreen';
+
+const Stack = createStackNavigator();
+
+function DrawerStandIn() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <AppText>Home tab</AppText>
+      <Pressable testID="home-button" onPress={() => resetToDrawer(navigation)} />
+    </View>
+  );
+}
+
+const firstReply = {
+  sectors: [{ label: 'KARACHI', value: 'KHI', data: [{ label: 'DUBAI', value: 'DXB' }] }],
+  currencies: [{ label: 'PKR', value: 'ASIA/KARACHI', region: 'ASIA/KARACHI', currency_code: '1' }],
+};
+const secondReply = {
+  sectors: [{ label: 'LAHORE', value: 'LHE', data: [] }],
+  currencies: [{ label: 'AED', value: 'ASIA/DUBAI', region: 'ASIA/DUBAI', currency_code: '2' }],
+};
+const restoredDestinations = [{ label: 'ISLAMABAD', value: 'ISB', data: [] }];
+
+let http: ScriptedHttp;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  http = installScriptedHttp();
+});
+
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+});
+
+function renderApp() {
+  const store = serviceTestStore({ FlightDestinations: restoredDestinations });
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="GetStartedScreen" component={GetStartedScreen} />
+          <Stack.Screen name="drawerNavigator" component={DrawerStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
+  return { store, rootRoutes };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const sectorCalls = () => http.sent.filter((request) => request.body?.[0]?.Caller === 'sectorsMobileV2');
+
+test('waits 4000 ms, loads the lists, opens the drawer, and reloads once after losing the focus', async () => {
+  http.on('sectorsMobileV2', ok(firstReply), 1).on('sectorsMobileV2', ok(secondReply));
+  const { store, rootRoutes } = renderApp();
+  expect(screen.getByTestId('get-started-logo')).toBeTruthy();
+
+  await wait(3999);
+  expect(http.sent).toHaveLength(0);
+  await wait(1);
+  expect(http.sent.map((request) => request.body)).toEqual([[{ Caller: 'sectorsMobileV2' }]]);
+  await wait(0);
+  expect(screen.getByText('Home tab')).toBeTruthy();
+  expect(store.getState().FlightDestinations).toEqual(firstReply.sectors);
+  expect(store.getState().Currency).toEqual(firstReply.currencies);
+
+  // Losing the focus to the drawer started another timer: the lists are replaced by a second
+  // reply and the repeated navigation changes nothing.
+  await wait(3999);
+  expect(sectorCalls()).toHaveLength(1);
+  await wait(1);
+  expect(sectorCalls()).toHaveLength(2);
+  expect(store.getState().FlightDestinations).toEqual(secondReply.sectors);
+  expect(store.getState().Currency).toEqual(secondReply.currencies);
+  expect(rootRoutes()).toEqual(['GetStartedScreen', 'drawerNavigator']);
+
+  await wait(30000);
+  expect(sectorCalls()).toHaveLength(2);
+});
+
+test.each([
+  ['no network', { transportError: true as const }],
+  ['a status other than 200', { status: 500, body: { message: 'down' } }],
+])('with %s it stays on the logo silently and does not retry', async (_case, answer) => {
+  http.on('sectorsMobileV2', answer);
+  const { store, rootRoutes } = renderApp();
+
+  await wait(4000);
+  await wait(30000);
+  expect(sectorCalls()).toHaveLength(1);
+  expect(screen.getByTestId('get-started-logo')).toBeTruthy();
+  expect(screen.queryByText('Home tab')).toBeNull();
+  expect(rootRoutes()).toEqual(['GetStartedScreen']);
+  expect(store.getState().FlightDestinations).toEqual(restoredDestinations);
+  expect(store.getState().Currency).toEqual([]);
+});
+
+test('once a reset to the drawer has removed it, the screen starts no more loads', async () => {
+  http.on('sectorsMobileV2', ok(firstReply));
+  const { rootRoutes } = renderApp();
+  await wait(4000);
+  await wait(4000);
+  expect(sectorCalls()).toHaveLength(2);
+
+  fireEvent.press(screen.getByTestId('home-button'));
+  await wait(0);
+  expect(rootRoutes()).toEqual(['drawerNavigator']);
+  await wait(60000);
+  expect(sectorCalls()).toHaveLength(2);
+});
+
+test('a timer still running when the screen is removed fires once and leaves the drawer as it is', async () => {
+  http.on('sectorsMobileV2', ok(firstReply));
+  const { rootRoutes } = renderApp();
+  await wait(4000);
+  expect(screen.getByText('Home tab')).toBeTruthy();
+
+  // The home button is used while the timer started by the focus loss is still pending.
+  await wait(1000);
+  fireEvent.press(screen.getByTestId('home-button'));
+  await wait(0);
+  expect(rootRoutes()).toEqual(['drawerNavigator']);
+
+  await wait(3000);
+  expect(sectorCalls()).toHaveLength(2);
+  expect(rootRoutes()).toEqual(['drawerNavigator']);
+  expect(screen.getByText('Home tab')).toBeTruthy();
+  await wait(60000);
+  expect(sectorCalls()).toHaveLength(2);
+});

@@ -1,0 +1,266 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { addBackHandler } from '../../platform/backButton';
+import { showToast } from '../../platform/toast';
+import { ThemeColor } from '../../service/settings';
+
+export interface PassengerCountPickerProps {
+  isvisiable: boolean;
+  TogglePessanger: (flag: boolean) => void;
+  setAdultsValue: (n: number) => void;
+  setChildrenValue: (n: number) => void;
+  setInfantValue: (n: number) => void;
+  /** Any change of this value puts the counts back to 1 adult, 0 children, 0 infants. */
+  RefreshComponent: unknown;
+  /** How long the infants-above-adults toast stays up after "Done", in ms. */
+  doneToastDuration: number;
+}
+
+export type PassengerCountPickerCopyProps = Omit<PassengerCountPickerProps, 'doneToastDuration'>;
+
+export const PASSENGER_LIMITS = {
+  adults: { initial: 1, min: 1, max: 5 },
+  children: { initial: 0, min: 0, max: 5 },
+  infants: { initial: 0, min: 0, max: 5 },
+} as const;
+
+export const INFANTS_ABOVE_ADULTS_TEXT = 'Number of infant(s) should not more then number of adult(s)';
+
+const SLIDE_MS = 400;
+const useNativeDriver = Platform.OS !== 'web';
+
+type CountName = keyof typeof PASSENGER_LIMITS;
+
+function clamp(name: CountName, value: number): number {
+  const { min, max } = PASSENGER_LIMITS[name];
+  return Math.min(max, Math.max(min, value));
+}
+
+/**
+ * The sheet where the traveller sets how many adults, children and infants travel. It keeps its
+ * own counts and reports every change to the form at once, so the form never waits for "Done".
+ */
+export function PassengerCountPicker({
+  isvisiable,
+  TogglePessanger,
+  setAdultsValue,
+  setChildrenValue,
+  setInfantValue,
+  RefreshComponent,
+  doneToastDuration,
+}: PassengerCountPickerProps) {
+  const [adults, setAdults] = useState<number>(PASSENGER_LIMITS.adults.initial);
+  const [children, setChildren] = useState<number>(PASSENGER_LIMITS.children.initial);
+  const [infants, setInfants] = useState<number>(PASSENGER_LIMITS.infants.initial);
+
+  // A new refresh value means the form has just reset its own counts to the same initial values;
+  // resetting while rendering keeps the two from ever showing different numbers.
+  const [refreshSeen, setRefreshSeen] = useState<unknown>(() => RefreshComponent);
+  if (!Object.is(refreshSeen, RefreshComponent)) {
+    setRefreshSeen(() => RefreshComponent);
+    setAdults(PASSENGER_LIMITS.adults.initial);
+    setChildren(PASSENGER_LIMITS.children.initial);
+    setInfants(PASSENGER_LIMITS.infants.initial);
+  }
+
+  const step = (name: CountName, delta: number) => {
+    const current = name === 'adults' ? adults : name === 'children' ? children : infants;
+    const next = clamp(name, current + delta);
+    if (next === current) return;
+    if (name === 'adults') {
+      setAdults(next);
+      setAdultsValue(next);
+    } else if (name === 'children') {
+      setChildren(next);
+      setChildrenValue(next);
+    } else {
+      setInfants(next);
+      setInfantValue(next);
+    }
+  };
+
+  const dismiss = useCallback(() => TogglePessanger(false), [TogglePessanger]);
+
+  const done = () => {
+    TogglePessanger(false);
+    // Only a warning here: the form refuses the search later with the same text.
+    if (infants > adults) {
+      showToast({ type: 'danger', text1: INFANTS_ABOVE_ADULTS_TEXT, visibilityTime: doneToastDuration, button: 'Okay' });
+    }
+  };
+
+  useEffect(() => {
+    if (!isvisiable) return undefined;
+    return addBackHandler(() => {
+      dismiss();
+      return true;
+    });
+  }, [isvisiable, dismiss]);
+
+  const { height } = useWindowDimensions();
+  const sheet = useSlideIn(isvisiable);
+
+  return (
+    <Modal visible={isvisiable || sheet.closing} transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.fill} pointerEvents={isvisiable ? 'auto' : 'none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: sheet.progress }]}>
+          <Pressable
+            testID="passenger-picker-backdrop"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="passenger-picker-sheet"
+          style={[
+            styles.sheet,
+            { transform: [{ translateY: sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
+          ]}
+        >
+          <AppText style={styles.title}>Passenger(s)</AppText>
+          <CounterBlock
+            name="adults"
+            icon="account"
+            label="Adult(s)"
+            ageBand="Age > 12 Years"
+            value={adults}
+            onStep={(delta) => step('adults', delta)}
+          />
+          <CounterBlock
+            name="children"
+            icon="human-child"
+            label="Child(ren)"
+            ageBand="Age 2 - 12 Years"
+            value={children}
+            onStep={(delta) => step('children', delta)}
+          />
+          <CounterBlock
+            name="infants"
+            icon="baby-face-outline"
+            label="Infant(s)"
+            ageBand="Age < 2 Years"
+            value={infants}
+            onStep={(delta) => step('infants', delta)}
+          />
+          <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
+            <AppText style={styles.doneText}>Done</AppText>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Slides the sheet up and down in 400 ms, keeping the modal up until the slide-down has ended. */
+function useSlideIn(visible: boolean) {
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [closing, setClosing] = useState(false);
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    setClosing(!visible);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  return { progress, closing };
+}
+
+interface CounterBlockProps {
+  name: CountName;
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  ageBand: string;
+  value: number;
+  onStep: (delta: 1 | -1) => void;
+}
+
+function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBlockProps) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name={icon} size={26} color={ThemeColor.mainThmemColor} />
+        <AppText style={styles.label}>{label}</AppText>
+      </View>
+      <AppText style={styles.ageBand}>{ageBand}</AppText>
+      <View style={styles.counter}>
+        <Pressable
+          testID={`${name}-minus`}
+          accessibilityRole="button"
+          accessibilityLabel={`Fewer ${label}`}
+          style={[styles.stepButton, { backgroundColor: ThemeColor.mainThmemColor }]}
+          onPress={() => onStep(-1)}
+        >
+          <MaterialCommunityIcons name="minus" size={22} color="#ffffff" />
+        </Pressable>
+        <AppText testID={`${name}-value`} style={styles.value}>
+          {value}
+        </AppText>
+        <Pressable
+          testID={`${name}-plus`}
+          accessibilityRole="button"
+          accessibilityLabel={`More ${label}`}
+          style={[styles.stepButton, { backgroundColor: ThemeColor.mainThmemColor }]}
+          onPress={() => onStep(1)}
+        >
+          <MaterialCommunityIcons name="plus" size={22} color="#ffffff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The one-way form's copy: the infant warning at "Done" stays 2000 ms. */
+export function OneWayPassengerCountPicker(props: PassengerCountPickerCopyProps) {
+  return <PassengerCountPicker {...props} doneToastDuration={2000} />;
+}
+
+/** The round-trip form's copy: the infant warning at "Done" stays 4000 ms. */
+export function RoundTripPassengerCountPicker(props: PassengerCountPickerCopyProps) {
+  return <PassengerCountPicker {...props} doneToastDuration={4000} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 24,
+    paddingTop: 18,
+    paddingBottom: 24,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#1b1b1b' },
+  block: { alignItems: 'center', marginVertical: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
+  ageBand: { color: '#d0021b', fontSize: 13, marginTop: 2, marginBottom: 6 },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  value: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#1b1b1b' },
+  done: {
+    marginTop: 14,
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColor.mainThmemColor,
+  },
+  doneText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,258 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { AppText } from '../../components/AppText';
+import { SearchableSelectList } from '../../components/SearchableSelectList';
+import { getTimeZone } from '../../platform/deviceInfo';
+import type { CurrencyEntry, SelectOption } from '../../service/records';
+import { Fonts, ThemeColor } from '../../service/settings';
+import { searchFlightDropDown } from '../../store/actions';
+import type { RootState } from '../../store/AppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CurrencyDropdown } from './CurrencyDropdown';
+
+/** Shown as chosen when no currency's region matches the device's time zone. */
+export const FALLBACK_CURRENCY_VALUE = 'ASIA/KARACHI';
+/** Sent with a search until the traveller picks a currency. */
+export const INITIAL_CURRENCY_CODE = '1';
+
+/** The city, arrival-list and currency choices that one search form holds. */
+export interface CityCurrencyChoice {
+  departureCity: string;
+  arrivalCity: string;
+  arrivalOptions: SelectOption[];
+  selectedCurrencyValue: string;
+  currencyCode: string;
+  departureListVisible: boolean;
+  arrivalListVisible: boolean;
+  openDepartureList(): void;
+  openArrivalList(): void;
+  chooseDeparture(value: SelectOption['value']): void;
+  chooseArrival(value: SelectOption['value']): void;
+  closeLists(): void;
+  chooseCurrency(entry: CurrencyEntry): void;
+  /** Shows as chosen the first currency whose region is the device's time zone. */
+  runDefaultCurrency(): void;
+  /** Empties both cities and the arrival list, then runs the default-currency step; keeps `currencyCode`. */
+  reset(): void;
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/** A record as the store holds it: whatever the service sent, fields not guaranteed. */
+type StoredRecord = Readonly<Record<string, unknown>>;
+
+/** The arrival options of the first destination with this value; none when nothing matches. */
+export function arrivalOptionsFor(destinations: readonly StoredRecord[], departureCity: string): SelectOption[] {
+  const entry = destinations.find((destination) => asText(destination?.value) === departureCity);
+  return Array.isArray(entry?.data) ? (entry.data as SelectOption[]) : [];
+}
+
+/** The value of the first currency whose `region` is `timeZone` in capitals, else the fallback. */
+export function defaultCurrencyValue(currencies: readonly StoredRecord[], timeZone: string): string {
+  const zone = timeZone.toUpperCase();
+  const match = currencies.find((entry) => entry?.region === zone);
+  return match ? asText(match.value) : FALLBACK_CURRENCY_VALUE;
+}
+
+export function useCityCurrencyChoice(): CityCurrencyChoice {
+  const dispatch = useAppDispatch();
+  // Read the store when a step runs, not when the form last rendered.
+  const store = useStore<RootState>();
+
+  const [departureCity, setDepartureCity] = useState('');
+  const [arrivalCity, setArrivalCity] = useState('');
+  const [arrivalOptions, setArrivalOptions] = useState<SelectOption[]>([]);
+  const [selectedCurrencyValue, setSelectedCurrencyValue] = useState(FALLBACK_CURRENCY_VALUE);
+  const [currencyCode, setCurrencyCode] = useState(INITIAL_CURRENCY_CODE);
+  const [departureListVisible, setDepartureListVisible] = useState(false);
+  const [arrivalListVisible, setArrivalListVisible] = useState(false);
+
+  const runDefaultCurrency = useCallback(() => {
+    setSelectedCurrencyValue(defaultCurrencyValue(store.getState().Currency, getTimeZone()));
+  }, [store]);
+
+  const reset = useCallback(() => {
+    setDepartureCity('');
+    setArrivalCity('');
+    setArrivalOptions([]);
+    runDefaultCurrency();
+  }, [runDefaultCurrency]);
+
+  const openDepartureList = useCallback(() => {
+    dispatch(searchFlightDropDown('Departure Cities'));
+    setDepartureListVisible(true);
+  }, [dispatch]);
+
+  const openArrivalList = useCallback(() => {
+    setArrivalCity('');
+    // With no departure city the list keeps what it last held (empty after a reset).
+    if (departureCity !== '') {
+      setArrivalOptions(arrivalOptionsFor(store.getState().FlightDestinations, departureCity));
+    }
+    dispatch(searchFlightDropDown('Arrival Cities'));
+    setArrivalListVisible(true);
+  }, [departureCity, dispatch, store]);
+
+  const chooseDeparture = useCallback(
+    (value: SelectOption['value']) => {
+      const city = asText(value);
+      // A different departure city invalidates the arrival city chosen for the old one.
+      if (city !== departureCity) setArrivalCity('');
+      setDepartureCity(city);
+    },
+    [departureCity],
+  );
+
+  const chooseArrival = useCallback((value: SelectOption['value']) => setArrivalCity(asText(value)), []);
+
+  const closeLists = useCallback(() => {
+    setDepartureListVisible(false);
+    setArrivalListVisible(false);
+  }, []);
+
+  const chooseCurrency = useCallback((entry: CurrencyEntry) => {
+    setSelectedCurrencyValue(asText(entry.value));
+    // An entry without a code leaves the code that would have been sent anyway.
+    const code = entry.currency_code;
+    if (typeof code === 'string' || typeof code === 'number') setCurrencyCode(String(code));
+  }, []);
+
+  return useMemo(
+    () => ({
+      departureCity,
+      arrivalCity,
+      arrivalOptions,
+      selectedCurrencyValue,
+      currencyCode,
+      departureListVisible,
+      arrivalListVisible,
+      openDepartureList,
+      openArrivalList,
+      chooseDeparture,
+      chooseArrival,
+      closeLists,
+      chooseCurrency,
+      runDefaultCurrency,
+      reset,
+    }),
+    [
+      departureCity,
+      arrivalCity,
+      arrivalOptions,
+      selectedCurrencyValue,
+      currencyCode,
+      departureListVisible,
+      arrivalListVisible,
+      openDepartureList,
+      openArrivalList,
+      chooseDeparture,
+      chooseArrival,
+      closeLists,
+      chooseCurrency,
+      runDefaultCurrency,
+      reset,
+    ],
+  );
+}
+
+/** The heading "Currency" over the currency drop-down. */
+export function CurrencyField({ choice }: { choice: CityCurrencyChoice }) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.heading}>Currency</AppText>
+      <CurrencyDropdown selectedValue={choice.selectedCurrencyValue} onChoose={choice.chooseCurrency} />
+    </View>
+  );
+}
+
+/** The "From" and "To" fields with their city lists. */
+export function CityFields({ choice, arrow }: { choice: CityCurrencyChoice; arrow: 'one-way' | 'two-way' }) {
+  const destinations = useAppSelector((state) => state.FlightDestinations) as SelectOption[];
+
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.heading}>Departure and Arrival Cities</AppText>
+      <View style={styles.cityRow}>
+        <CityBox
+          testID="departure-city-field"
+          icon="airplane-takeoff"
+          value={choice.departureCity}
+          placeholder="From"
+          onPress={choice.openDepartureList}
+        />
+        <MaterialCommunityIcons
+          testID={arrow === 'one-way' ? 'city-arrow-one-way' : 'city-arrow-two-way'}
+          style={styles.arrow}
+          name={arrow === 'one-way' ? 'arrow-right' : 'swap-horizontal'}
+          size={26}
+          color={ThemeColor.secondryThemeColor}
+        />
+        <CityBox
+          testID="arrival-city-field"
+          icon="airplane-landing"
+          value={choice.arrivalCity}
+          placeholder="To"
+          onPress={choice.openArrivalList}
+        />
+      </View>
+      <SearchableSelectList
+        visible={choice.departureListVisible}
+        options={destinations}
+        placeholder="Search By city"
+        onSelect={choice.chooseDeparture}
+        onClose={choice.closeLists}
+      />
+      <SearchableSelectList
+        visible={choice.arrivalListVisible}
+        options={choice.arrivalOptions}
+        placeholder="Search By city"
+        onSelect={choice.chooseArrival}
+        onClose={choice.closeLists}
+      />
+    </View>
+  );
+}
+
+interface CityBoxProps {
+  testID: string;
+  icon: 'airplane-takeoff' | 'airplane-landing';
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+}
+
+function CityBox({ testID, icon, value, placeholder, onPress }: CityBoxProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.cityBox} onPress={onPress}>
+      <MaterialCommunityIcons name={icon} size={22} color={ThemeColor.mainThmemColor} />
+      <AppText style={[styles.cityText, value === '' && styles.placeholder]} numberOfLines={1}>
+        {value === '' ? placeholder : value}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 12 },
+  heading: { fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor, marginBottom: 6 },
+  cityRow: { flexDirection: 'row', alignItems: 'center' },
+  cityBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#c9c9c9',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  cityText: { flex: 1, marginLeft: 8, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
+  placeholder: { color: '#8a8a8a' },
+  arrow: { marginHorizontal: 8 },
+});
