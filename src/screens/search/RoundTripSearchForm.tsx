@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CalendarSheet } from '../../components/CalendarSheet';
+import { Fonts, ThemeColor } from '../../service/settings';
+import { CityFields, CurrencyField } from './cityCurrencyChoice';
+import {
+  SearchButton,
+  SearchFormFrame,
+  SectionHeading,
+  TravellersField,
+  formStyles,
+  type SearchFormProps,
+} from './OneWaySearchForm';
+import { RoundTripPassengerCountPicker } from './PassengerCountPicker';
+import { RETURN_DATE_MISSING_TEXT, showDangerToast, useSearchForm } from './searchForm';
+
+/** The search of a round trip: the one-way form with a return day, both chosen as one range. */
+export function RoundTripSearchForm({ RefreshComponent }: SearchFormProps) {
+  const form = useSearchForm('roundTrip', RefreshComponent);
+
+  // The two boxes are one control: either of them starts the choice of both days afresh.
+  const openCalendar = () => {
+    form.setDepartureDate('');
+    form.setReturnDate('');
+    form.setCalendarVisible(true);
+  };
+
+  return (
+    <SearchFormFrame testID="round-trip-form">
+      <CurrencyField choice={form.choice} />
+      <CityFields choice={form.choice} arrow="two-way" />
+
+      <SectionHeading>Travel Dates</SectionHeading>
+      <View style={styles.dateRow}>
+        <DateBox testID="depart-date-field" label="Depart" value={form.departureDate} onPress={openCalendar} />
+        <View style={styles.gap} />
+        <DateBox testID="return-date-field" label="Return" value={form.returnDate} onPress={openCalendar} />
+      </View>
+
+      <TravellersField
+        adultCount={form.adultCount}
+        childCount={form.childCount}
+        infantCount={form.infantCount}
+        onPress={() => form.setPassengerPickerVisible(true)}
+      />
+      <SearchButton onPress={form.search} />
+
+      <RoundTripPassengerCountPicker
+        isvisiable={form.passengerPickerVisible}
+        TogglePessanger={form.setPassengerPickerVisible}
+        setAdultsValue={form.setAdultCount}
+        setChildrenValue={form.setChildCount}
+        setInfantValue={form.setInfantCount}
+        RefreshComponent={RefreshComponent}
+      />
+      <CalendarSheet
+        visible={form.calendarVisible}
+        mode="range"
+        title="Travel Dates"
+        onConfirmRange={(fromDmy, toDmy) => {
+          form.setDepartureDate(fromDmy);
+          form.setReturnDate(toDmy);
+          form.setCalendarVisible(false);
+        }}
+        onMissingRangeEnd={() => showDangerToast(RETURN_DATE_MISSING_TEXT)}
+        onCancel={() => form.setCalendarVisible(false)}
+      />
+    </SearchFormFrame>
+  );
+}
+
+interface DateBoxProps {
+  testID: string;
+  label: string;
+  value: string;
+  onPress: () => void;
+}
+
+function DateBox({ testID, label, value, onPress }: DateBoxProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={[formStyles.field, styles.box]} onPress={onPress}>
+      <View style={styles.boxTexts}>
+        <AppText style={styles.boxLabel}>{label}</AppText>
+        {value !== '' ? <AppText style={styles.boxValue}>{value}</AppText> : null}
+      </View>
+      <MaterialCommunityIcons name="calendar-month" size={24} color={ThemeColor.mainThmemColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row' },
+  gap: { width: 10 },
+  box: { flex: 1, minHeight: 58 },
+  boxTexts: { flex: 1 },
+  boxLabel: { fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor },
+  boxValue: { marginTop: 2, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
+});

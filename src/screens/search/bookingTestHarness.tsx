@@ -1,0 +1,186 @@
+/*
+ * Screen-test support for the booking tab: the real store, the booking screen inside the app's
+ * route nesting (root stack → `drawerNavigator` → `StackNavigatorScreens` → `MyTabs`), stand-ins
+ * for the availability screens that record what they were opened with, and the few taps that
+ * fill a search form.
+ */
+import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigateTo } from '../../app/navigation';
+import { AppText } from '../../components/AppText';
+import type { RootState } from '../../store/AppStore';
+import { createAppStore } from '../../store/AppStore';
+import BookingScreen from './BookingScreen';
+
+// Both search forms stay mounted and the closed one is hidden; tests reach into it on purpose to
+// show that a switch of tab resets it too.
+configure({ defaultIncludeHiddenElements: true });
+
+export const DESTINATIONS = [
+  {
+    label: 'Lahore (LHE)',
+    value: 'LHE',
+    data: [
+      { label: 'Karachi (KHI)', value: 'KHI' },
+      { label: 'Islamabad (ISB)', value: 'ISB' },
+    ],
+  },
+  { label: 'Karachi (KHI)', value: 'KHI', data: [{ label: 'Lahore (LHE)', value: 'LHE' }] },
+];
+
+export const CURRENCIES = [
+  { label: 'PKR', value: 'ASIA/KARACHI', region: 'ASIA/KARACHI', currency_code: '1' },
+  { label: 'AED', value: 'ASIA/DUBAI', region: 'ASIA/DUBAI', currency_code: '3' },
+];
+
+/** What the availability stand-ins were opened with, newest last. */
+export const openedAvailability: { route: string; params: unknown }[] = [];
+
+function AvailabilityStandIn({ route }: { route: { name: string; params?: unknown } }) {
+  React.useEffect(() => {
+    openedAvailability.push({ route: route.name, params: route.params });
+  }, [route.name, route.params]);
+  return (
+    <View testID={`stand-in-${route.name}`}>
+      <AppText>{route.name}</AppText>
+    </View>
+  );
+}
+
+function HomeStandIn() {
+  return <AppText testID="stand-in-HomeScreen">Home</AppText>;
+}
+
+const Root = createStackNavigator();
+const Drawer = createStackNavigator();
+const Main = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function MyTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeScreen" component={HomeStandIn} />
+      <Tabs.Screen name="BookingScreen" component={BookingScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+function MainStack() {
+  return (
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="MyTabs" component={MyTabs} />
+      <Main.Screen name="availabilityScreen" component={AvailabilityStandIn} />
+      <Main.Screen name="AvailabilityScreenFirst" component={AvailabilityStandIn} />
+    </Main.Navigator>
+  );
+}
+
+function DrawerStandIn() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="StackNavigatorScreens" component={MainStack} />
+    </Drawer.Navigator>
+  );
+}
+
+export const navigationRef = createNavigationContainerRef();
+
+const noStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+
+/** Renders the app's route nesting with the booking tab open, over a real store. */
+export async function renderBookingScreen(preloadedState: Partial<RootState> = {}) {
+  openedAvailability.length = 0;
+  const { store } = createAppStore({
+    storage: noStorage,
+    preloadedState: { FlightDestinations: DESTINATIONS, Currency: CURRENCIES, TokenReducer: 'start-token', ...preloadedState },
+  });
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="drawerNavigator" component={DrawerStandIn} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await settle();
+  act(() => navigateTo(navigationRef, 'BookingScreen'));
+  await settle();
+  return { store, view };
+}
+
+/** Lets pending promises, effects and icon-font loads finish. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The route names from the root down to the focused screen, and each stack's depth. */
+export function focusedPath(): { names: string[]; depths: number[] } {
+  const names: string[] = [];
+  const depths: number[] = [];
+  let state = navigationRef.getRootState() as NavigationState | undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    names.push(route.name);
+    depths.push(state.type === 'tab' ? 1 : state.routes.length);
+    state = route.state as NavigationState | undefined;
+  }
+  return { names, depths };
+}
+
+export type FormId = 'one-way-form' | 'round-trip-form';
+
+export function form(id: FormId) {
+  return within(screen.getByTestId(id));
+}
+
+export function chooseCities(id: FormId, from: string, to: string) {
+  const f = form(id);
+  fireEvent.press(f.getByTestId('departure-city-field'));
+  fireEvent.press(f.getByLabelText(from));
+  fireEvent.press(f.getByTestId('arrival-city-field'));
+  fireEvent.press(f.getByLabelText(to));
+}
+
+/** Taps the departure day on the one-way form's calendar. */
+export function chooseDay(iso: string) {
+  const f = form('one-way-form');
+  fireEvent.press(f.getByTestId('date-field'));
+  fireEvent.press(f.getByTestId(`calendar-day-${iso}`));
+}
+
+/** Marks a range on the round-trip form's calendar and confirms it. */
+export function chooseRange(fromIso: string, toIso: string) {
+  const f = form('round-trip-form');
+  fireEvent.press(f.getByTestId('depart-date-field'));
+  fireEvent.press(f.getByTestId(`calendar-day-${fromIso}`));
+  fireEvent.press(f.getByTestId(`calendar-day-${toIso}`));
+  fireEvent.press(f.getByTestId('calendar-confirm'));
+}
+
+/** Sets the counts with the picker's buttons, starting from 1 adult, 0 children, 0 infants. */
+export function chooseCounts(id: FormId, adults: number, children: number, infants: number) {
+  const f = form(id);
+  fireEvent.press(f.getByTestId('travellers-field'));
+  for (let i = 1; i < adults; i += 1) fireEvent.press(f.getByTestId('adults-plus'));
+  for (let i = 0; i < children; i += 1) fireEvent.press(f.getByTestId('children-plus'));
+  for (let i = 0; i < infants; i += 1) fireEvent.press(f.getByTestId('infants-plus'));
+  fireEvent.press(f.getByTestId('passenger-picker-backdrop'));
+}
+
+export function counts(id: FormId) {
+  const f = form(id);
+  return [
+    f.getByTestId('travellers-adults').props.children,
+    f.getByTestId('travellers-children').props.children,
+    f.getByTestId('travellers-infants').props.children,
+  ];
+}

@@ -1,0 +1,225 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { navigateTo } from '../../app/navigation';
+import { random } from '../../platform/random';
+import { showToast } from '../../platform/toast';
+import { SearchFlightDetails } from '../../service/BookingService';
+import { isRecord, replyData } from '../../service/envelope';
+import type { FlightSearchRequest } from '../../service/records';
+import { outboundSearchRequest } from '../../service/requests';
+import { LoaderFalseAction, LoaderTrueAction, RecentSearchAction, summaryActionClean } from '../../store/actions';
+import type { AppDispatch } from '../../store/AppStore';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useCityCurrencyChoice, type CityCurrencyChoice } from './cityCurrencyChoice';
+
+/*
+ * What the one-way and the round-trip search forms share: their state, the start-and-reset steps,
+ * the checks before a search, and the search itself. The two forms differ only in the return date
+ * and in the availability screen they open.
+ */
+
+export type TripKind = 'oneWay' | 'roundTrip';
+
+export interface SearchFormValues {
+  departureCity: string;
+  arrivalCity: string;
+  departureDate: string;
+  /** Round trip only. */
+  returnDate: string;
+  adultCount: number;
+  childCount: number;
+  infantCount: number;
+}
+
+/** Also what the range calendar says when "Confirm" comes before the return day. */
+export const RETURN_DATE_MISSING_TEXT = 'You must select return date';
+
+interface SearchCheck {
+  fails: (values: SearchFormValues) => boolean;
+  text: string;
+  roundTripOnly?: boolean;
+}
+
+/** In order: the first check that fails is the one reported. */
+const SEARCH_CHECKS: readonly SearchCheck[] = [
+  {
+    fails: (v) => v.infantCount > v.adultCount,
+    text: 'Number of infant(s) should not more then number of adult(s)',
+  },
+  {
+    // The return date plays no part here: with everything else empty this is the one message.
+    fails: (v) => v.departureDate === '' && v.departureCity === '' && v.arrivalCity === '',
+    text: 'You must select all fields',
+  },
+  { fails: (v) => v.departureCity === '', text: 'You must select origin' },
+  { fails: (v) => v.arrivalCity === '', text: 'You must select destination' },
+  { fails: (v) => v.departureDate === '', text: 'You must select departure date' },
+  { fails: (v) => v.returnDate === '', text: RETURN_DATE_MISSING_TEXT, roundTripOnly: true },
+];
+
+/** The text of the first check that refuses the search, or null when all pass. */
+export function firstFailedCheck(kind: TripKind, values: SearchFormValues): string | null {
+  const failed = SEARCH_CHECKS.find((check) => (kind === 'roundTrip' || !check.roundTripOnly) && check.fails(values));
+  return failed ? failed.text : null;
+}
+
+export function showDangerToast(text: string): void {
+  showToast({ type: 'danger', text1: text, visibilityTime: 2000, button: 'Okay' });
+}
+
+/** The fare summary as a new search starts: every total zero, written as text. */
+export const EMPTY_FARE_SUMMARY = {
+  grandSummary: { total: '0' },
+  leg1: { total: '0' },
+  leg2: { total: '0' },
+};
+
+const AVAILABILITY_ROUTE: Record<TripKind, 'availabilityScreen' | 'AvailabilityScreenFirst'> = {
+  oneWay: 'availabilityScreen',
+  roundTrip: 'AvailabilityScreenFirst',
+};
+
+type Navigation = Parameters<typeof navigateTo>[0];
+
+/**
+ * Sends the search in a session of its own and opens the availability screen with the reply. The
+ * request list is the one the service action fills with the new token, so the recent search and
+ * the route parameter both carry that token. A failure only hides the loader; a reply without
+ * `Data` records the search but opens nothing.
+ */
+export async function runSearch(
+  dispatch: AppDispatch,
+  navigation: Navigation,
+  kind: TripKind,
+  request: FlightSearchRequest,
+  currencyCode: string,
+): Promise<void> {
+  await dispatch(LoaderTrueAction());
+  let reply;
+  try {
+    reply = await dispatch(SearchFlightDetails(request, currencyCode));
+  } catch {
+    await dispatch(LoaderFalseAction());
+    return;
+  }
+  await dispatch(RecentSearchAction(request[0]));
+  await dispatch(LoaderFalseAction());
+  const data = replyData(reply.data);
+  if (!isRecord(data)) return;
+  navigateTo(navigation, AVAILABILITY_ROUTE[kind], {
+    availableFareTypes: data.availableFareTypes,
+    rangeData: data.rangeData,
+    pessengerDetials: request,
+    refresh: random(),
+    selectedCourrencyCode: currencyCode,
+  });
+}
+
+export interface SearchForm {
+  choice: CityCurrencyChoice;
+  departureDate: string;
+  setDepartureDate: (dmy: string) => void;
+  returnDate: string;
+  setReturnDate: (dmy: string) => void;
+  calendarVisible: boolean;
+  setCalendarVisible: (visible: boolean) => void;
+  adultCount: number;
+  setAdultCount: (n: number) => void;
+  childCount: number;
+  setChildCount: (n: number) => void;
+  infantCount: number;
+  setInfantCount: (n: number) => void;
+  passengerPickerVisible: boolean;
+  setPassengerPickerVisible: (visible: boolean) => void;
+  /** "SEARCH FLIGHT": the checks, then the search. */
+  search: () => void;
+}
+
+/**
+ * The state of one search form. On first show it picks the default currency and clears the fare
+ * summary; every later change of `RefreshComponent` (a switch of tab) first empties the form.
+ */
+export function useSearchForm(kind: TripKind, RefreshComponent: unknown): SearchForm {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const token = useAppSelector((state) => state.TokenReducer);
+  const choice = useCityCurrencyChoice();
+
+  const [departureDate, setDepartureDate] = useState('');
+  const [returnDate, setReturnDate] = useState('');
+  const [calendarVisible, setCalendarVisible] = useState(false);
+  const [adultCount, setAdultCount] = useState(1);
+  const [childCount, setChildCount] = useState(0);
+  const [infantCount, setInfantCount] = useState(0);
+  const [passengerPickerVisible, setPassengerPickerVisible] = useState(false);
+
+  const { reset: resetChoice, runDefaultCurrency } = choice;
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) {
+      setDepartureDate('');
+      setReturnDate('');
+      setAdultCount(1);
+      setChildCount(0);
+      setInfantCount(0);
+      resetChoice();
+    } else {
+      shown.current = true;
+      runDefaultCurrency();
+    }
+    dispatch(summaryActionClean(EMPTY_FARE_SUMMARY));
+    // Only a new refresh value restarts the form; the steps themselves are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [RefreshComponent]);
+
+  const search = useCallback(() => {
+    const values: SearchFormValues = {
+      departureCity: choice.departureCity,
+      arrivalCity: choice.arrivalCity,
+      departureDate,
+      returnDate,
+      adultCount,
+      childCount,
+      infantCount,
+    };
+    const refusal = firstFailedCheck(kind, values);
+    if (refusal) {
+      showDangerToast(refusal);
+      return;
+    }
+    const request = outboundSearchRequest(
+      {
+        departureDate,
+        departureCity: choice.departureCity,
+        arrivalCity: choice.arrivalCity,
+        returnDate: kind === 'roundTrip' ? returnDate : undefined,
+        adults: adultCount,
+        children: childCount,
+        infants: infantCount,
+        currencyCode: choice.currencyCode,
+      },
+      token,
+    );
+    void runSearch(dispatch, navigation, kind, request, choice.currencyCode);
+  }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, token, dispatch, navigation]);
+
+  return {
+    choice,
+    departureDate,
+    setDepartureDate,
+    returnDate,
+    setReturnDate,
+    calendarVisible,
+    setCalendarVisible,
+    adultCount,
+    setAdultCount,
+    childCount,
+    setChildCount,
+    infantCount,
+    setInfantCount,
+    passengerPickerVisible,
+    setPassengerPickerVisible,
+    search,
+  };
+}
