@@ -1,11 +1,29 @@
 import React from 'react';
-import { View } from 'react-native';
-import { AppText } from '../components/AppText';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppStore } from '../store/AppStore';
+import { PersistenceGate } from '../store/PersistenceGate';
+import MainApp from './MainApp';
 
+/**
+ * The fixed root: the store, the gate that holds everything back until the stored slices are
+ * restored, and a horizontal page container whose single page is the app.
+ */
 export default function AppRoot() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <AppText>Velmora</AppText>
-    </View>
+    <Provider store={AppStore.store}>
+      <PersistenceGate>
+        <View style={styles.pager}>
+          <View style={styles.page}>
+            <MainApp />
+          </View>
+        </View>
+      </PersistenceGate>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, flexDirection: 'row' },
+  page: { flex: 1 },
+});

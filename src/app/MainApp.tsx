@@ -1,0 +1,130 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { manifest } from './manifest';
+import RootNavigator from './RootNavigator';
+import { useAppFonts } from './chrome/fonts';
+import { useAppDispatch } from '../store/hooks';
+import { LoaderFalseAction, summaryActionClean } from '../store/actions';
+import { VersionCheck, sessionCreate } from '../service/BookingService';
+import { tempSessionRequest, versionCheckRequest } from '../service/requests';
+import { getFcmToken } from '../service/push';
+import { STORE_LISTING_URL } from '../service/settings';
+import { AlertHost, showAlert } from '../platform/alerts';
+import { ToastHost } from '../platform/toast';
+import { getMacAddress, getSystemName } from '../platform/deviceInfo';
+import { openUrl } from '../platform/urlOpener';
+import { exitApp } from '../platform/exitApp';
+import { hideSplash } from '../platform/splash';
+import {
+  getInitialNotification,
+  onForegroundMessage,
+  onNotificationOpenedApp,
+  requestNotificationPermission,
+} from '../platform/push';
+
+/** The empty fare summary the trip panels show until a fare is chosen; totals are texts on purpose. */
+export const EMPTY_FARE_SUMMARY = {
+  grandSummary: { total: '0' },
+  leg1: { total: '0' },
+  leg2: { total: '0' },
+};
+
+const OPTIONAL_UPDATE = 2;
+const FORCED_UPDATE = 3;
+
+function openStoreListing() {
+  openUrl(STORE_LISTING_URL).catch(() => undefined);
+}
+
+function showOptionalUpdate() {
+  showAlert(
+    'New Version',
+    'A new version is available, to make use of the latest features please update now or keep using the same.',
+    [
+      { text: 'LATER', style: 'cancel' },
+      { text: 'UPDATE', onPress: openStoreListing },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** Runs the start-up steps once and shows the navigation, or only the update prompt once an update is forced. */
+export default function MainApp() {
+  const dispatch = useAppDispatch();
+  const [forcedUpdate, setForcedUpdate] = useState(false);
+  const [fontsReady] = useAppFonts();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    // Steps 1-5 only start their work: the replies may come back in any order.
+    dispatch(VersionCheck(versionCheckRequest(getSystemName(), manifest.version)))
+      .then((appCode: unknown) => {
+        // Compared as a number: the text "2" is not an update request.
+        if (appCode === OPTIONAL_UPDATE) showOptionalUpdate();
+        else if (appCode === FORCED_UPDATE) setForcedUpdate(true);
+      })
+      .catch(() => undefined);
+
+    getFcmToken();
+
+    const os = getSystemName();
+    getMacAddress()
+      .then((mac) => dispatch(sessionCreate(tempSessionRequest(os, manifest.version, mac))))
+      .catch(() => undefined);
+
+    dispatch(summaryActionClean(EMPTY_FARE_SUMMARY));
+    dispatch(LoaderFalseAction());
+
+    const stopForeground = onForegroundMessage(() => undefined);
+    requestNotificationPermission()
+      .then((status) => {
+        if (status === 'authorized' || status === 'provisional') {
+          onNotificationOpenedApp(() => undefined);
+          getInitialNotification().catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
+    hideSplash();
+
+    return stopForeground;
+  }, [dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      {forcedUpdate ? <ForcedUpdate /> : fontsReady ? <RootNavigator /> : null}
+      <ToastHost />
+      <AlertHost />
+    </View>
+  );
+}
+
+/**
+ * The forced-update state: an empty view and a prompt that cannot be dismissed. The prompt is raised
+ * again after each "UPDATE" (where exiting is not possible, as in a browser) but never stacked.
+ */
+function ForcedUpdate() {
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    showAlert(
+      'Please Update app to New Version',
+      ' A new version is available, to make use of the latest features please update now.',
+      [
+        {
+          text: 'UPDATE',
+          onPress: () => {
+            exitApp();
+            openStoreListing();
+            setRound((r) => r + 1);
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, [round]);
+  return <View style={styles.fill} testID="forced-update" />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });

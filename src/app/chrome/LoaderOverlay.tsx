@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../Assets/images';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { addBackHandler } from '../../platform/backButton';
+import { LoaderFalseAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+
+/** How long the overlay takes to fade away once the loader is switched off. */
+export const LOADER_EXIT_MS = 400;
+const ENTER_MS = 150;
+
+/**
+ * The full-screen waiting layer of the screen that holds it, shown while `LoaderVisiable` is true.
+ *
+ * For as long as it exists it answers the back button before every handler registered earlier:
+ * the press hides the loader (everywhere) and leaves the screen that holds this overlay. Its end
+ * hides the loader too, so a closed screen never leaves a loader behind.
+ */
+export function LoaderOverlay() {
+  const visible = useAppSelector((state) => state.LoaderVisiable);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+
+  // The layer stays drawn while it fades out: `drawn` follows the slice, but lags behind it.
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+
+  const onBackPress = useEffectEvent(() => {
+    dispatch(LoaderFalseAction());
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  useEffect(() => {
+    const removeHandler = addBackHandler(() => {
+      onBackPress();
+      return true;
+    });
+    return () => {
+      dispatch(LoaderFalseAction());
+      removeHandler();
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? ENTER_MS : LOADER_EXIT_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !visible) setDrawn(false);
+    });
+    return () => fade.stop();
+  }, [visible, opacity]);
+
+  if (!drawn) return null;
+
+  return (
+    <Animated.View
+      testID="loader-overlay"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+    >
+      <Image
+        testID="loader-logo"
+        source={Images.logo}
+        resizeMode="contain"
+        style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
+      />
+      <View style={{ height: height * 0.15 }} />
+      <LoadingAnimation testID="loader-animation" style={styles.animation} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#ffffff', alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  animation: { flex: 1, alignSelf: 'stretch', marginBottom: 24 },
+});

@@ -1,0 +1,46 @@
+import type React from 'react';
+
+import type { MainStackParamList, RootStackParamList, TabParamList } from './navigation';
+import { PlaceholderGetStarted, placeholderScreen } from './placeholders';
+
+/**
+ * The component shown by each screen route. The navigators' own routes (`drawerNavigator`,
+ * `StackNavigatorScreens`, `MyTabs`) and the `loading` route are wired by `RootNavigator`.
+ *
+ * To plug in a finished screen, put it in place of its placeholder, e.g.
+ *   availabilityScreen: AvailabilityScreen,
+ * It receives the usual `navigation` and `route` props.
+ */
+export type ScreenRoute =
+  | Exclude<keyof RootStackParamList, 'drawerNavigator' | 'loading'>
+  | Exclude<keyof MainStackParamList, 'MyTabs'>
+  | keyof TabParamList;
+
+// Screens type their own props (`route` with their params), so the registry takes any props.
+export type ScreenComponent = React.ComponentType<any>;
+
+export const screens: Record<ScreenRoute, ScreenComponent> = {
+  GetStartedScreen: PlaceholderGetStarted,
+  // Main stack
+  FeedbackFormScreen: placeholderScreen('FeedbackFormScreen'),
+  InflightReviewWebScreen: placeholderScreen('InflightReviewWebScreen'),
+  CharterRequestWebview: placeholderScreen('CharterRequestWebview'),
+  PaymentWebView: placeholderScreen('PaymentWebView'),
+  availabilityScreen: placeholderScreen('availabilityScreen'),
+  FlightSummaryScreen: placeholderScreen('FlightSummaryScreen'),
+  PessengerInfoScreen: placeholderScreen('PessengerInfoScreen'),
+  SeatChartWebView: placeholderScreen('SeatChartWebView'),
+  termAndConditionScreen: placeholderScreen('termAndConditionScreen'),
+  SummaryScreen: placeholderScreen('SummaryScreen'),
+  AvailabilityScreenFirst: placeholderScreen('AvailabilityScreenFirst'),
+  FlightSummaryRoundScreen: placeholderScreen('FlightSummaryRoundScreen'),
+  AvailabilityRoundReturn: placeholderScreen('AvailabilityRoundReturn'),
+  PrivacyAndPolicyWebScreen: placeholderScreen('PrivacyAndPolicyWebScreen'),
+  ViewTicketWebScreen: placeholderScreen('ViewTicketWebScreen'),
+  // Bottom tabs
+  HomeScreen: placeholderScreen('HomeScreen'),
+  BookingScreen: placeholderScreen('BookingScreen'),
+  FlightScheduleWebView: placeholderScreen('FlightScheduleWebView'),
+  viewTicket: placeholderScreen('viewTicket'),
+  contactUsScreen: placeholderScreen('contactUsScreen'),
+};

@@ -1,0 +1,67 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/**
+ * The app's icons by the role they play, so that every screen draws "a plane" or "a clock" with
+ * the same glyph. The glyphs come from the icon fonts bundled with the app.
+ */
+const GLYPHS = {
+  home: ['mci', 'home'],
+  menu: ['mci', 'menu'],
+  plane: ['mci', 'airplane'],
+  planeOff: ['mci', 'airplane-off'],
+  planeDeparture: ['mci', 'airplane-takeoff'],
+  planeArrival: ['mci', 'airplane-landing'],
+  clock: ['mci', 'clock-outline'],
+  checkCircle: ['mci', 'check-circle-outline'],
+  contract: ['mci', 'file-sign'],
+  eye: ['mci', 'eye-outline'],
+  feedback: ['mci', 'message-alert-outline'],
+  message: ['mci', 'message-text-outline'],
+  review: ['mci', 'comment-edit-outline'],
+  phoneSquare: ['fa', 'phone-square'],
+  chevronUp: ['mci', 'chevron-up'],
+  chevronDown: ['mci', 'chevron-down'],
+  arrowLeft: ['mci', 'arrow-left'],
+  facebook: ['mci', 'facebook'],
+  instagram: ['mci', 'instagram'],
+  twitter: ['mci', 'twitter'],
+  linkedin: ['mci', 'linkedin'],
+  youtube: ['mci', 'youtube'],
+} as const satisfies Record<string, readonly ['mci' | 'fa', string]>;
+
+export type IconRole = keyof typeof GLYPHS;
+
+export interface AppIconProps {
+  role: IconRole;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function AppIcon({ role, size, color, style, testID }: AppIconProps) {
+  const [family, glyph] = GLYPHS[role];
+  if (family === 'fa') {
+    return (
+      <FontAwesome
+        name={glyph as React.ComponentProps<typeof FontAwesome>['name']}
+        size={size}
+        color={color}
+        style={style}
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <MaterialCommunityIcons
+      name={glyph as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+    />
+  );
+}
