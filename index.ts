@@ -1,4 +1,15 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { preventSplashAutoHide } from './src/platform/splash';
+import { setBackgroundMessageHandler } from './src/platform/push';
+import { manifest } from './src/app/manifest';
 import AppRoot from './src/app/AppRoot';
 
+preventSplashAutoHide();
+
+// Messages that arrive in the background are left to the push client to display.
+setBackgroundMessageHandler(async () => undefined);
+
+AppRegistry.registerComponent(manifest.name, () => AppRoot);
+// Expo's native shell and the web build start the component registered as "main".
 registerRootComponent(AppRoot);

@@ -1,7 +1,9 @@
 import type React from 'react';
 
 import type { MainStackParamList, RootStackParamList, TabParamList } from './navigation';
-import { PlaceholderGetStarted, placeholderScreen } from './placeholders';
+import { placeholderScreen } from './placeholders';
+import GetStartedScreen from '../screens/home/GetStartedScreen';
+import BookingScreen from '../screens/search/BookingScreen';
 
 /**
  * The component shown by each screen route. The navigators' own routes (`drawerNavigator`,
@@ -20,7 +22,7 @@ export type ScreenRoute =
 export type ScreenComponent = React.ComponentType<any>;
 
 export const screens: Record<ScreenRoute, ScreenComponent> = {
-  GetStartedScreen: PlaceholderGetStarted,
+  GetStartedScreen,
   // Main stack
   FeedbackFormScreen: placeholderScreen('FeedbackFormScreen'),
   InflightReviewWebScreen: placeholderScreen('InflightReviewWebScreen'),
@@ -39,7 +41,7 @@ export const screens: Record<ScreenRoute, ScreenComponent> = {
   ViewTicketWebScreen: placeholderScreen('ViewTicketWebScreen'),
   // Bottom tabs
   HomeScreen: placeholderScreen('HomeScreen'),
-  BookingScreen: placeholderScreen('BookingScreen'),
+  BookingScreen,
   FlightScheduleWebView: placeholderScreen('FlightScheduleWebView'),
   viewTicket: placeholderScreen('viewTicket'),
   contactUsScreen: placeholderScreen('contactUsScreen'),
