@@ -95,8 +95,11 @@ export default function MainApp() {
   return (
     <View style={styles.fill}>
       {forcedUpdate ? <ForcedUpdate /> : fontsReady ? <RootNavigator /> : null}
-      <ToastHost />
-      <AlertHost />
+      {/* Above every screen: the navigators draw their cards in layers of their own. */}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <ToastHost />
+        <AlertHost />
+      </View>
     </View>
   );
 }
@@ -127,4 +130,7 @@ function ForcedUpdate() {
   return <View style={styles.fill} testID="forced-update" />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+});

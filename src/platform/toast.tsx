@@ -38,17 +38,17 @@ function ToastCard({ type, text1, text2, isVisible, props }: ToastConfigParams<T
   const accent = ACCENT[type as ToastType] ?? ACCENT.danger;
   // The library keeps the last card drawn, pushed off-screen. Once it has slid away it is taken
   // out of the page altogether, and from the moment it starts leaving assistive technology skips it.
-  const [gone, setGone] = useState(!isVisible);
-  const [wasVisible, setWasVisible] = useState(isVisible);
-  if (wasVisible !== isVisible) {
-    setWasVisible(isVisible);
-    if (isVisible) setGone(false);
-  }
+  // A visible card is never taken out, whatever the timer left behind.
+  const [slidAway, setSlidAway] = useState(!isVisible);
   useEffect(() => {
-    if (isVisible) return undefined;
-    const timer = setTimeout(() => setGone(true), EXIT_ANIMATION_MS);
+    if (isVisible) {
+      setSlidAway(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setSlidAway(true), EXIT_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [isVisible]);
+  const gone = !isVisible && slidAway;
   return (
     <View
       testID={`toast-${type}`}

@@ -1,0 +1,287 @@
+/**
+ * The browser harness: each journey gets a simulator on a free port with a fresh data folder,
+ * the built web app served by it, and Debian's Chromium driven by playwright-core in a phone-sized
+ * window. A journey fails on any uncaught page error, on any console error, and on any attempt of
+ * the page to reach a machine other than this one; a failing journey leaves a screenshot in
+ * e2e/artifacts/.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { it } from 'node:test';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { Simulator, SimulatorOptions, startSimulator } from '../simulator/server';
+import type { FaultSpec } from '../simulator/control';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+const WEB_ROOT = path.join(REPO_ROOT, 'dist');
+
+export const PHONE = { width: 412, height: 915 };
+
+const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!fs.existsSync(given)) throw new Error(`CHROMIUM_PATH points to ${given}, which does not exist.`);
+    return given;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+let browser: Browser | null = null;
+let browserUsers = 0;
+
+async function acquireBrowser(): Promise<Browser> {
+  browserUsers += 1;
+  if (!browser) browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  return browser;
+}
+
+async function releaseBrowser(): Promise<void> {
+  browserUsers -= 1;
+  if (browserUsers === 0 && browser) {
+    const closing = browser;
+    browser = null;
+    await closing.close();
+  }
+}
+
+/** The simulator's control API, as journeys use it. */
+export class Control {
+  /** Set once a fault is injected: the browser then logs failed loads, which are expected. */
+  faultsInjected = false;
+
+  constructor(readonly url: string) {}
+
+  private async call(method: string, pathname: string, body?: unknown): Promise<any> {
+    const response = await fetch(`${this.url}/__sim/${pathname}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const data = await response.json();
+    if (!response.ok) throw new Error(`control ${method} ${pathname}: ${response.status} ${JSON.stringify(data)}`);
+    return data;
+  }
+
+  /** Injects a fault, e.g. { caller: 'summary', mode: 'status', value: 500, times: 1 }. */
+  async fault(spec: FaultSpec): Promise<void> {
+    this.faultsInjected = true;
+    await this.call('POST', 'faults', spec);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', 'faults');
+  }
+
+  /** What the web site received: fcmTokens, pnrInfos, feedback, charterRequests, inflightReviews. */
+  registrations(): Promise<Record<string, { at: string; body: any }[]>> {
+    return this.call('GET', 'registrations');
+  }
+
+  /** Recent requests with their JSON bodies, optionally only those of one Caller. */
+  async requests(caller?: string): Promise<{ path: string; caller?: string; status: number | 'dropped'; body?: any }[]> {
+    return (await this.call('GET', `requests${caller ? `?caller=${encodeURIComponent(caller)}` : ''}`)).requests;
+  }
+
+  /** Changes version codes, slider, ticker, promotion or seat selection: see simulator/README.md. */
+  setContent(changes: Record<string, unknown>): Promise<void> {
+    return this.call('POST', 'content', changes);
+  }
+
+  /** Moves the simulator's clock forward, e.g. past a session lifetime or a booking's time limit. */
+  advanceClock(ms: number): Promise<void> {
+    return this.call('POST', 'clock', { advanceMs: ms });
+  }
+
+  booking(pnr: string): Promise<any> {
+    return this.call('GET', `bookings/${encodeURIComponent(pnr)}`);
+  }
+
+  /** Marks a booking with passengers as paid and ticketed, as the ticket page would. */
+  ticket(pnr: string): Promise<any> {
+    return this.call('POST', `bookings/${encodeURIComponent(pnr)}/ticket`);
+  }
+}
+
+export interface TestServer {
+  url: string;
+  simulator: Simulator;
+  control: Control;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** A simulator on a free port with a fresh data folder, serving the built web app. */
+export async function startTestServer(options: Partial<SimulatorOptions> = {}): Promise<TestServer> {
+  if (!fs.existsSync(path.join(options.webRoot ?? WEB_ROOT, 'index.html'))) {
+    throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
+  }
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', ...options, dataDir });
+  return {
+    url: simulator.url,
+    simulator,
+    control: new Control(simulator.url),
+    dataDir,
+    close: () => simulator.close(),
+  };
+}
+
+export interface OpenAppOptions {
+  /** Share one server between the journeys of a file; by default each app gets its own. */
+  server?: TestServer;
+  simulatorOptions?: Partial<SimulatorOptions>;
+  /** The address to open, relative to the server; default "/". */
+  path?: string;
+  timezoneId?: string;
+  /** Console errors that a journey expects. */
+  allowConsoleErrors?: RegExp[];
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  simulatorUrl: string;
+  server: TestServer;
+  control: Control;
+  /** Problems seen so far: page errors, console errors, requests to other machines. */
+  problems: string[];
+  /** Throws when a problem was seen. */
+  assertHealthy(): void;
+  screenshot(name: string): Promise<string>;
+  /** Closes the page (and the server it started); throws when a problem was seen. */
+  close(): Promise<void>;
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export async function openApp(options: OpenAppOptions = {}): Promise<App> {
+  const ownServer = !options.server;
+  const server = options.server ?? (await startTestServer(options.simulatorOptions));
+  const problems: string[] = [];
+  const allowed = options.allowConsoleErrors ?? [];
+  let context: BrowserContext;
+  try {
+    const b = await acquireBrowser();
+    context = await b.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      timezoneId: options.timezoneId,
+      serviceWorkers: 'block',
+    });
+  } catch (error) {
+    if (ownServer) await server.close();
+    throw error;
+  }
+  // The app and the pages it frames talk to this machine only; anything else is a fault to report.
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !LOCAL_HOSTS.has(url.hostname),
+    (route) => {
+      problems.push(`request to another machine: ${route.request().url()}`);
+      return route.abort('blockedbyclient');
+    },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (allowed.some((re) => re.test(text))) return;
+    if (server.control.faultsInjected && /^Failed to load resource/.test(text)) return;
+    const where = message.location();
+    problems.push(`console error: ${text}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`);
+  });
+
+  const app: App = {
+    page,
+    context,
+    simulatorUrl: server.url,
+    server,
+    control: server.control,
+    problems,
+    assertHealthy() {
+      if (problems.length) throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+    },
+    async screenshot(name) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name.replace(/[^A-Za-z0-9_-]+/g, '-').slice(0, 80)}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    async close() {
+      try {
+        await context.close();
+      } finally {
+        await releaseBrowser();
+        if (ownServer) await server.close();
+      }
+      app.assertHealthy();
+    },
+  };
+  try {
+    await page.goto(server.url + (options.path ?? '/'), { waitUntil: 'load' });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  return app;
+}
+
+/**
+ * One journey as a test: opens the app, runs the steps, and fails on any problem the page
+ * reported. On failure a full-page screenshot is saved to e2e/artifacts/<name>.png.
+ */
+export function journey(name: string, steps: (app: App) => Promise<void>, options: OpenAppOptions | (() => OpenAppOptions) = {}): void {
+  it(name, async () => {
+    const app = await openApp(typeof options === 'function' ? options() : options);
+    let failure: unknown = null;
+    try {
+      await steps(app);
+      app.assertHealthy();
+    } catch (error) {
+      failure = error;
+      const file = await app.screenshot(name).catch(() => null);
+      if (file && error instanceof Error) error.message += `\nScreenshot: ${path.relative(REPO_ROOT, file)}`;
+    }
+    try {
+      await app.close();
+    } catch (error) {
+      failure ??= error;
+    }
+    if (failure) throw failure;
+  });
+}
+
+/** Waits until the React root shows something a person can see. */
+export async function waitForVisibleApp(page: Page, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.querySelector('#root');
+      if (!root) return false;
+      if ((root as HTMLElement).innerText.trim().length > 0) return true;
+      return Array.from(root.querySelectorAll('*')).some((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        const drawn = ['IMG', 'svg', 'CANVAS'].includes(el.tagName) || style.backgroundImage !== 'none' || style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+        return drawn && box.width > 8 && box.height > 8 && style.visibility !== 'hidden' && style.opacity !== '0';
+      });
+    },
+    undefined,
+    { timeout },
+  );
+}

@@ -1,0 +1,147 @@
+/** Fault injection: each mode, scoped to a Caller or a path, for the next N requests or a share of them. */
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { optionsFromEnv, SettingError } from '../config';
+import { TestSimulator, startTestSimulator } from './helpers';
+
+const VERSION = [{ Caller: 'versionCheck', os: 'Android', version: '2.0.1' }];
+const SECTORS = [{ Caller: 'sectorsMobileV2' }];
+
+describe('fault injection', () => {
+  let t: TestSimulator;
+  const addFault = async (fault: Record<string, unknown>) => {
+    const reply = await t.postJson('/__sim/faults', fault);
+    assert.equal(reply.status, 200, reply.text);
+    return reply.body.faults[0];
+  };
+  const call = async (body: unknown, pathname = '/starter/tarnix/api') => {
+    const response = await fetch(t.url + pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: response.status, text: await response.text() };
+  };
+
+  before(async () => {
+    t = await startTestSimulator();
+  });
+  afterEach(async () => {
+    await fetch(`${t.url}/__sim/faults`, { method: 'DELETE' });
+  });
+  after(() => t.close());
+
+  it('delays the reply by the given latency', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'latency', value: 300 });
+    const started = Date.now();
+    const reply = await call(VERSION);
+    assert.ok(Date.now() - started >= 290, 'the reply waited');
+    assert.equal(JSON.parse(reply.text).Success, true, 'and then arrived whole');
+  });
+
+  it('answers the given status with an envelope explaining it', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'status', value: 503 });
+    const reply = await call(VERSION);
+    assert.equal(reply.status, 503);
+    const body = JSON.parse(reply.text);
+    assert.equal(body.Success, false);
+    assert.match(body.Response.message, /503/);
+  });
+
+  it('answers 200 with a body that is not JSON, or with half of the real one', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'malformed', times: 1 });
+    const malformed = await call(VERSION);
+    assert.equal(malformed.status, 200);
+    assert.throws(() => JSON.parse(malformed.text));
+
+    await addFault({ caller: 'sectorsMobileV2', mode: 'truncated', times: 1 });
+    const truncated = await call(SECTORS);
+    const whole = await call(SECTORS);
+    assert.equal(truncated.status, 200);
+    assert.throws(() => JSON.parse(truncated.text));
+    assert.equal(truncated.text, whole.text.slice(0, Math.floor(whole.text.length / 2)));
+  });
+
+  it('drops the connection without a reply', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'drop' });
+    await assert.rejects(call(VERSION));
+    const log = await (await fetch(`${t.url}/__sim/requests?caller=versionCheck`)).json();
+    assert.equal(log.requests.at(-1).status, 'dropped');
+  });
+
+  it('removes the named fields from a real reply (all of Data by default)', async () => {
+    await addFault({ caller: 'sectorsMobileV2', mode: 'missingFields', value: ['Response.Data.currencies'], times: 1 });
+    const named = JSON.parse((await call(SECTORS)).text);
+    assert.ok(Array.isArray(named.Response.Data.sectors));
+    assert.equal('currencies' in named.Response.Data, false);
+    await addFault({ caller: 'sectorsMobileV2', mode: 'missingFields', times: 1 });
+    const whole = JSON.parse((await call(SECTORS)).text);
+    assert.equal(whole.Success, true);
+    assert.equal('Data' in whole.Response, false);
+  });
+
+  it('touches only the chosen Caller or path, and only the next N requests', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'status', value: 500, times: 2 });
+    assert.equal((await call(SECTORS)).status, 200, 'another Caller is not affected');
+    assert.equal((await call(VERSION)).status, 500);
+    assert.equal((await call(VERSION)).status, 500);
+    assert.equal((await call(VERSION)).status, 200, 'the third request is answered normally');
+
+    await addFault({ path: 'api/mobile-feedback', mode: 'status', value: 502, times: 1 });
+    const feedback = { name: 'A', email: 'a@example.com', comment: 'Hi', phone: '', subject: 'Feedback' };
+    assert.equal((await call(VERSION)).status, 200, 'the booking service is not affected');
+    const failed = await call(feedback, '/starter/tarnix/api/mobile-feedback');
+    assert.equal(failed.status, 502);
+    assert.equal(JSON.parse(failed.text).success, false);
+    assert.equal((await call(feedback, '/starter/tarnix/api/mobile-feedback')).status, 200);
+
+    await addFault({ path: '/starter/tarnix/contact', mode: 'status', value: 404, times: 1 });
+    assert.equal((await t.get('/starter/tarnix/contact')).status, 404);
+    assert.equal((await t.get('/starter/tarnix/contact')).status, 200);
+  });
+
+  it('affects about the given share of requests', async () => {
+    await addFault({ caller: 'versionCheck', mode: 'status', value: 500, share: 0.5 });
+    let failed = 0;
+    for (let i = 0; i < 60; i += 1) if ((await call(VERSION)).status === 500) failed += 1;
+    assert.ok(failed > 15 && failed < 45, `${failed} of 60 failed`);
+    await fetch(`${t.url}/__sim/faults`, { method: 'DELETE' });
+    await addFault({ caller: 'versionCheck', mode: 'status', share: 0 });
+    assert.equal((await call(VERSION)).status, 200);
+  });
+
+  it('lists, removes and refuses faults through the control endpoint', async () => {
+    const fault = await addFault({ caller: 'summary', mode: 'latency', value: 10 });
+    const listed = await (await fetch(`${t.url}/__sim/faults`)).json();
+    assert.equal(listed.faults.length, 1);
+    assert.equal((await fetch(`${t.url}/__sim/faults/${fault.id}`, { method: 'DELETE' })).status, 200);
+    const bad: [Record<string, unknown>, RegExp][] = [
+      [{ mode: 'explode' }, /"mode" must be one of/],
+      [{ mode: 'latency' }, /latency needs "value"/],
+      [{ mode: 'status', value: 42 }, /status code/],
+      [{ mode: 'drop', times: 0 }, /"times"/],
+      [{ mode: 'drop', share: 2 }, /"share"/],
+    ];
+    for (const [spec, message] of bad) {
+      const reply = await t.postJson('/__sim/faults', spec);
+      assert.equal(reply.status, 400);
+      assert.match(reply.body.error, message);
+    }
+  });
+
+  it('can be set up from the environment', () => {
+    const options = optionsFromEnv({ SIM_FAULTS: '[{"caller":"summary","mode":"status","value":503,"share":0.3}]' });
+    assert.deepEqual(options.faults, [{ caller: 'summary', mode: 'status', value: 503, share: 0.3 }]);
+    assert.throws(() => optionsFromEnv({ SIM_FAULTS: '[{"mode":"nope"}]' }), SettingError);
+    assert.throws(() => optionsFromEnv({ SIM_FAULTS: 'not json' }), /JSON list of faults/);
+  });
+});
+
+describe('faults given at start', () => {
+  it('apply from the first request', async () => {
+    const t = await startTestSimulator({ faults: [{ caller: 'versionCheck', mode: 'status', value: 500, times: 1 }] });
+    try {
+      const first = await t.api('versionCheck', { os: 'Android', version: '2.0.1' });
+      const second = await t.api('versionCheck', { os: 'Android', version: '2.0.1' });
+      assert.deepEqual([first.status, second.status], [500, 200]);
+    } finally {
+      await t.close();
+    }
+  });
+});
