@@ -41,11 +41,9 @@ function ToastCard({ type, text1, text2, isVisible, props }: ToastConfigParams<T
   // A visible card is never taken out, whatever the timer left behind.
   const [slidAway, setSlidAway] = useState(!isVisible);
   useEffect(() => {
-    if (isVisible) {
-      setSlidAway(false);
-      return undefined;
-    }
-    const timer = setTimeout(() => setSlidAway(true), EXIT_ANIMATION_MS);
+    const timer = isVisible
+      ? setTimeout(() => setSlidAway(false), 0)
+      : setTimeout(() => setSlidAway(true), EXIT_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [isVisible]);
   const gone = !isVisible && slidAway;
