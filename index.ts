@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { preventSplashAutoHide } from './src/platform/splash';
 import { setBackgroundMessageHandler } from './src/platform/push';
-import { manifest } from './src/app/manifest';
+import { manifest } from './src/service/manifest';
 import AppRoot from './src/app/AppRoot';
 
 preventSplashAutoHide();

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
 import { serviceTestStore } from '../service/testStore';
-import MainApp, { EMPTY_FARE_SUMMARY } from './MainApp';
+import MainApp from './MainApp';
 
 jest.mock('./RootNavigator', () => {
   const { AppText: Text } = jest.requireActual('../components/AppText');
@@ -120,7 +120,10 @@ it('creates the temporary session without a currency and resets the summary and 
   const version = http.sent.find((r) => r.body?.[0]?.Caller === 'versionCheck');
   expect(JSON.stringify(version?.body)).toBe('[{"Caller":"versionCheck","os":"Android","version":"2.0.1"}]');
   expect(store.getState().TokenReducer).toBe('T-START');
-  expect(store.getState().SummaryReducer).toEqual(EMPTY_FARE_SUMMARY);
-  expect(EMPTY_FARE_SUMMARY.grandSummary.total).toBe('0');
+  expect(store.getState().SummaryReducer).toStrictEqual({
+    grandSummary: { total: '0' },
+    leg1: { total: '0' },
+    leg2: { total: '0' },
+  });
   expect(store.getState().LoaderVisiable).toBe(false);
 });

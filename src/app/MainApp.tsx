@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { manifest } from './manifest';
+import { manifest } from '../service/manifest';
 import RootNavigator from './RootNavigator';
 import { useAppFonts } from './chrome/fonts';
 import { useAppDispatch } from '../store/hooks';
-import { LoaderFalseAction, summaryActionClean } from '../store/actions';
+import { EMPTY_FARE_SUMMARY, LoaderFalseAction, summaryActionClean } from '../store/actions';
 import { VersionCheck, sessionCreate } from '../service/BookingService';
 import { tempSessionRequest, versionCheckRequest } from '../service/requests';
 import { getFcmToken } from '../service/push';
@@ -21,13 +21,6 @@ import {
   onNotificationOpenedApp,
   requestNotificationPermission,
 } from '../platform/push';
-
-/** The empty fare summary the trip panels show until a fare is chosen; totals are texts on purpose. */
-export const EMPTY_FARE_SUMMARY = {
-  grandSummary: { total: '0' },
-  leg1: { total: '0' },
-  leg2: { total: '0' },
-};
 
 const OPTIONAL_UPDATE = 2;
 const FORCED_UPDATE = 3;

@@ -1,4 +1,4 @@
-import { manifest } from '../app/manifest';
+import { manifest } from './manifest';
 import { getMacAddress, getSystemName } from '../platform/deviceInfo';
 import { DESTINATIONS, SET_FLIGHT_DETIALS, SUMMARY, VIEWTICKET } from '../store/actionTypes';
 import {

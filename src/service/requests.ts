@@ -1,4 +1,4 @@
-import { manifest } from '../app/manifest';
+import { manifest } from './manifest';
 import { isRecord } from './envelope';
 import type {
   FlightRecord,

@@ -42,7 +42,14 @@ export const BaggageTrueAction = (): AppThunk<Promise<void>> => applying(BAGGAGE
 
 export const BaggageFalseAction = (): AppThunk<Promise<void>> => applying(BAGGAGE.BAGGAGE_VISIABLE_FALSE);
 
-/** Every caller passes the empty fare summary: `grandSummary`, `leg1`, `leg2`, each `{ total: "0" }`. */
+/** The fare summary before a fare is chosen: every total zero, written as text on purpose. */
+export const EMPTY_FARE_SUMMARY = {
+  grandSummary: { total: '0' },
+  leg1: { total: '0' },
+  leg2: { total: '0' },
+};
+
+/** Every caller passes `EMPTY_FARE_SUMMARY`. */
 export const summaryActionClean = (fareSummary: ServiceRecord): AppThunk<Promise<void>> =>
   applying(SUMMARY.SUMMARY, fareSummary);
 

@@ -9,7 +9,7 @@ import { AppIcon, type IconRole } from '../../components/icons';
 import { addBackHandler } from '../../platform/backButton';
 import { openUrl } from '../../platform/urlOpener';
 import { Fonts, SOCIAL_LINKS, ThemeColor } from '../../service/settings';
-import { manifest } from '../manifest';
+import { manifest } from '../../service/manifest';
 import { navigateTo, type AppRouteName } from '../navigation';
 
 interface MenuEntry {

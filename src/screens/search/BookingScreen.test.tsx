@@ -17,7 +17,7 @@ import {
   renderBookingScreen,
   settle,
 } from './bookingTestHarness';
-import { EMPTY_FARE_SUMMARY } from './searchForm';
+import { EMPTY_FARE_SUMMARY } from '../../store/actions';
 
 jest.mock('../../platform/deviceInfo', () => ({
   getSystemName: () => 'Android',

@@ -8,7 +8,13 @@ import { SearchFlightDetails } from '../../service/BookingService';
 import { isRecord, replyData } from '../../service/envelope';
 import type { FlightSearchRequest } from '../../service/records';
 import { outboundSearchRequest } from '../../service/requests';
-import { LoaderFalseAction, LoaderTrueAction, RecentSearchAction, summaryActionClean } from '../../store/actions';
+import {
+  EMPTY_FARE_SUMMARY,
+  LoaderFalseAction,
+  LoaderTrueAction,
+  RecentSearchAction,
+  summaryActionClean,
+} from '../../store/actions';
 import type { AppDispatch } from '../../store/AppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useCityCurrencyChoice, type CityCurrencyChoice } from './cityCurrencyChoice';
@@ -68,12 +74,6 @@ export function showDangerToast(text: string): void {
   showToast({ type: 'danger', text1: text, visibilityTime: 2000, button: 'Okay' });
 }
 
-/** The fare summary as a new search starts: every total zero, written as text. */
-export const EMPTY_FARE_SUMMARY = {
-  grandSummary: { total: '0' },
-  leg1: { total: '0' },
-  leg2: { total: '0' },
-};
 
 const AVAILABILITY_ROUTE: Record<TripKind, 'availabilityScreen' | 'AvailabilityScreenFirst'> = {
   oneWay: 'availabilityScreen',
