@@ -10,6 +10,14 @@ function pad(n: number) {
   return String(n).padStart(2, '0');
 }
 
+/** A local day as the calendar's test ids ("YYYY-MM-DD") and as the request carries it ("DD-MM-YYYY"). */
+function day(date: Date) {
+  return {
+    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
+  };
+}
+
 /** The home tab is up once the header and the tab bar are drawn (after the get-started screen). */
 async function waitForHome(page: Page) {
   await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
@@ -51,9 +59,7 @@ describe('search', () => {
     await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'dubai', 'Dubai (DXB)');
     await form.getByText('DXB').waitFor();
 
-    const today = new Date();
-    const iso = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-    const dmy = `${pad(today.getDate())}-${pad(today.getMonth() + 1)}-${today.getFullYear()}`;
+    const { iso, dmy } = day(new Date());
     await form.getByTestId('date-field').click();
     await page.getByText('Departing Date', { exact: true }).waitFor();
     await page.getByTestId(`calendar-day-${iso}`).click();
@@ -98,5 +104,46 @@ describe('search', () => {
     const after = await storedRoot(page);
     assert.equal(after.RecentSearch.length, 1);
     assert.deepEqual(after.RecentSearch[0], before.RecentSearch[0]);
+  });
+
+  journey('searches a round trip with a range of days', async (app) => {
+    const { page, control } = app;
+    await waitForHome(page);
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    await page.getByTestId('tab-round-trip').click();
+    const form = page.getByTestId('page-round-trip');
+    await form.getByText('Travel Dates').waitFor();
+
+    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'isl', 'Islamabad (ISB)');
+    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'kar', 'Karachi (KHI)');
+
+    // The return day: tomorrow when it is still in this month's page of the calendar, else today.
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const depart = day(now);
+    const back = day(next.getMonth() === now.getMonth() ? next : now);
+
+    await form.getByTestId('return-date-field').click();
+    const sheet = page.getByTestId('calendar-sheet');
+    await sheet.waitFor();
+    await page.getByTestId(`calendar-day-${depart.iso}`).click();
+    if (back.iso !== depart.iso) {
+      // One end alone is not enough.
+      await page.getByTestId('calendar-confirm').click();
+      await page.getByText('You must select return date').filter({ visible: true }).waitFor();
+      assert.ok(await sheet.isVisible());
+    }
+    await page.getByTestId(`calendar-day-${back.iso}`).click();
+    await page.getByTestId('calendar-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await form.getByText(depart.dmy).first().waitFor();
+
+    await form.getByText('SEARCH FLIGHT').click();
+    await page.getByText('AvailabilityScreenFirst').waitFor({ timeout: 15_000 });
+    const [search] = await control.requests('searchFlightsMobile');
+    assert.equal(search.body.Return, true);
+    assert.equal(search.body.DepartingOn, depart.dmy);
+    assert.equal(search.body.ReturningOn, back.dmy);
+    assert.equal(search.body.currency_code, '1');
   });
 });
