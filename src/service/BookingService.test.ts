@@ -32,7 +32,6 @@ const mockMacAddress = jest.fn(async () => '02:00:00:00:00:00');
 jest.mock(
   '../platform/deviceInfo',
   () => ({ getSystemName: () => 'Android', getMacAddress: () => mockMacAddress() }),
-  { virtual: true },
 );
 
 let http: ScriptedHttp;

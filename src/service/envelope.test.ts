@@ -8,9 +8,7 @@ import { serviceTestStore } from './testStore';
 
 // A short time-out so that a reply that never comes fails the test quickly.
 jest.mock('./settings', () => ({ ...jest.requireActual('./settings'), REQUEST_TIMEOUT_MS: 80 }));
-jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }), {
-  virtual: true,
-});
+jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }));
 
 let http: ScriptedHttp;
 beforeEach(() => {

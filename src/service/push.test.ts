@@ -2,7 +2,7 @@ import { deviceStorage } from '../platform/storage';
 import * as push from './push';
 
 const mockGetPushToken = jest.fn<Promise<string>, []>();
-jest.mock('../platform/push', () => ({ getPushToken: () => mockGetPushToken() }), { virtual: true });
+jest.mock('../platform/push', () => ({ getPushToken: () => mockGetPushToken() }));
 
 describe('getFcmToken', () => {
   let setItem: jest.SpyInstance;

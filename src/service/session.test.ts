@@ -5,9 +5,7 @@ import { tempSessionRequest } from './requests';
 import { sessionCreate, sessionValidateToken } from './session';
 import { serviceTestStore } from './testStore';
 
-jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }), {
-  virtual: true,
-});
+jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }));
 
 let http: ScriptedHttp;
 beforeEach(() => {
