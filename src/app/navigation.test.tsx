@@ -24,7 +24,7 @@ import {
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+jest.mock('../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
 // Icon fonts load asynchronously; a plain view keeps the tests about navigation.
 jest.mock('../components/icons', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
-import { addBackHandler } from '../platform/backButton';
+import { useBackPressWhile } from './useBackPressWhile';
 import { addYears, toISODate, today } from '../platform/dates';
 import { ToastHost } from '../platform/toast';
 import { Fonts, ThemeColor } from '../service/settings';
@@ -220,13 +220,7 @@ export function CalendarSheet(props: CalendarSheetProps) {
 
   // The web has no native modal back handling, so the sheet takes the back press (browser Back,
   // Escape) while it is up; otherwise the screen underneath would act on it.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackHandler(() => {
-      onCancel();
-      return true;
-    });
-  }, [visible, onCancel]);
+  useBackPressWhile(visible, onCancel);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel} presentationStyle="fullScreen">

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { addBackHandler } from '../platform/backButton';
+import { useBackPressWhile } from './useBackPressWhile';
 import type { SelectOption } from '../service/records';
 import { ThemeColor } from '../service/settings';
 import { useAppSelector } from '../store/hooks';
@@ -112,13 +112,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
 
   // The browser has no native back for a modal; the app's back chain closes the sheet there as
   // Android's back button does through `onRequestClose`.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackHandler(() => {
-      close();
-      return true;
-    });
-  }, [visible, close]);
+  useBackPressWhile(visible, close);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IndexedOption>) => (

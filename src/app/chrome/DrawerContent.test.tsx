@@ -9,7 +9,7 @@ import { current, drawerState, go, mainState, names, resetProbes, settle, startO
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../../components/LoadingAnimation', () => ({ LoadingAnimation: () => null }));
+jest.mock('../../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
 jest.mock('../../components/icons', () => {
   const { View } = jest.requireActual('react-native');
   return { AppIcon: ({ testID }: { testID?: string }) => <View testID={testID} /> };

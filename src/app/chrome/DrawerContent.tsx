@@ -1,12 +1,12 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { AppIcon, type IconRole } from '../../components/icons';
-import { addBackHandler } from '../../platform/backButton';
+import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { openUrl } from '../../platform/urlOpener';
 import { Fonts, SOCIAL_LINKS, ThemeColor } from '../../service/settings';
 import { manifest } from '../../service/manifest';
@@ -59,13 +59,8 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
 
   // While open, the back button closes the menu before anything else. The drawer does this by
   // itself on Android only; the browser's back chain needs to be told.
-  useEffect(() => {
-    if (!open) return undefined;
-    return addBackHandler(() => {
-      navigation.closeDrawer();
-      return true;
-    });
-  }, [open, navigation]);
+  const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useBackPressWhile(open, closeDrawer);
   const labelSize = height * 0.016;
 
   const item = (entry: MenuEntry, nested = false) => (

@@ -8,9 +8,9 @@ import { createAppStore } from '../../store/AppStore';
 import { LoaderFalseAction, LoaderTrueAction } from '../../store/actions';
 import { LOADER_EXIT_MS, LoaderOverlay } from './LoaderOverlay';
 
-jest.mock('../../components/LoadingAnimation', () => {
+jest.mock('../../components/LoopingAnimation', () => {
   const { View } = jest.requireActual('react-native');
-  return { LoadingAnimation: ({ testID }: { testID?: string }) => <View testID={testID} /> };
+  return { LoopingAnimation: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });
 
 const Stack = createStackNavigator();

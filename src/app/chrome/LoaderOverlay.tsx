@@ -3,7 +3,8 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
+import { LoopingAnimation } from '../../components/LoopingAnimation';
+import loadingAnimation from '../../Assets/animations/loading.json';
 import { addBackHandler } from '../../platform/backButton';
 import { LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -73,7 +74,7 @@ export function LoaderOverlay() {
         style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
       />
       <View style={{ height: height * 0.15 }} />
-      <LoadingAnimation testID="loader-animation" style={styles.animation} />
+      <LoopingAnimation source={loadingAnimation} testID="loader-animation" style={styles.animation} />
     </Animated.View>
   );
 }

@@ -3,7 +3,8 @@ import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
-import { LogoAnimation } from '../../components/LogoAnimation';
+import { LoopingAnimation } from '../../components/LoopingAnimation';
+import logoAnimation from '../../Assets/animations/logo.json';
 import { FlightsDestinationAction } from '../../service/BookingService';
 import { sectorsRequest } from '../../service/requests';
 import { useAppDispatch } from '../../store/hooks';
@@ -38,7 +39,7 @@ export default function GetStartedScreen() {
 
   return (
     <View testID="get-started-screen" style={styles.screen}>
-      <LogoAnimation testID="get-started-logo" style={{ width: width * 0.9, height: height * 0.5 }} />
+      <LoopingAnimation source={logoAnimation} testID="get-started-logo" style={{ width: width * 0.9, height: height * 0.5 }} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { CalendarSheet } from '../../components/CalendarSheet';
 import { Fonts, ThemeColor } from '../../service/settings';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { OneWayPassengerCountPicker } from './PassengerCountPicker';
-import { useSearchForm } from './searchForm';
+import { useSearchForm, type SearchForm } from './searchForm';
 
 export interface SearchFormProps {
   /** Renewed by the booking screen at every switch of tab; each change empties the form. */
@@ -38,22 +38,7 @@ export function OneWaySearchForm({ RefreshComponent }: SearchFormProps) {
         <MaterialCommunityIcons name="calendar-month" size={24} color={ThemeColor.mainThmemColor} />
       </Pressable>
 
-      <TravellersField
-        adultCount={form.adultCount}
-        childCount={form.childCount}
-        infantCount={form.infantCount}
-        onPress={() => form.setPassengerPickerVisible(true)}
-      />
-      <SearchButton onPress={form.search} />
-
-      <OneWayPassengerCountPicker
-        isvisiable={form.passengerPickerVisible}
-        TogglePessanger={form.setPassengerPickerVisible}
-        setAdultsValue={form.setAdultCount}
-        setChildrenValue={form.setChildCount}
-        setInfantValue={form.setInfantCount}
-        RefreshComponent={RefreshComponent}
-      />
+      <TravellersAndSearch form={form} Picker={OneWayPassengerCountPicker} RefreshComponent={RefreshComponent} />
       <CalendarSheet
         visible={form.calendarVisible}
         mode="single"
@@ -98,7 +83,7 @@ interface TravellersFieldProps {
   onPress: () => void;
 }
 
-export function TravellersField({ adultCount, childCount, infantCount, onPress }: TravellersFieldProps) {
+function TravellersField({ adultCount, childCount, infantCount, onPress }: TravellersFieldProps) {
   return (
     <>
       <SectionHeading>Travellers Count</SectionHeading>
@@ -114,12 +99,42 @@ export function TravellersField({ adultCount, childCount, infantCount, onPress }
   );
 }
 
-export function SearchButton({ onPress }: { onPress: () => void }) {
+function SearchButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="search-button" accessibilityRole="button" style={styles.searchButton} onPress={onPress}>
       <MaterialCommunityIcons name="magnify" size={22} color="#ffffff" />
       <AppText style={styles.searchText}>SEARCH FLIGHT</AppText>
     </Pressable>
+  );
+}
+
+interface TravellersAndSearchProps {
+  form: SearchForm;
+  /** The form's own copy of the picker. */
+  Picker: typeof OneWayPassengerCountPicker;
+  RefreshComponent: unknown;
+}
+
+/** The passenger field with its picker, and the search button under it. */
+export function TravellersAndSearch({ form, Picker, RefreshComponent }: TravellersAndSearchProps) {
+  return (
+    <>
+      <TravellersField
+        adultCount={form.adultCount}
+        childCount={form.childCount}
+        infantCount={form.infantCount}
+        onPress={() => form.setPassengerPickerVisible(true)}
+      />
+      <SearchButton onPress={form.search} />
+      <Picker
+        isvisiable={form.passengerPickerVisible}
+        TogglePessanger={form.setPassengerPickerVisible}
+        setAdultsValue={form.setAdultCount}
+        setChildrenValue={form.setChildCount}
+        setInfantValue={form.setInfantCount}
+        RefreshComponent={RefreshComponent}
+      />
+    </>
   );
 }
 

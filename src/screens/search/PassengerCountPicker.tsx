@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { addBackHandler } from '../../platform/backButton';
+import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { showToast } from '../../platform/toast';
 import { ThemeColor } from '../../service/settings';
 
@@ -92,13 +92,7 @@ export function PassengerCountPicker({
     }
   };
 
-  useEffect(() => {
-    if (!isvisiable) return undefined;
-    return addBackHandler(() => {
-      dismiss();
-      return true;
-    });
-  }, [isvisiable, dismiss]);
+  useBackPressWhile(isvisiable, dismiss);
 
   const { height } = useWindowDimensions();
   const sheet = useSlideIn(isvisiable);

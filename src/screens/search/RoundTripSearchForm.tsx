@@ -7,10 +7,9 @@ import { CalendarSheet } from '../../components/CalendarSheet';
 import { Fonts, ThemeColor } from '../../service/settings';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import {
-  SearchButton,
   SearchFormFrame,
   SectionHeading,
-  TravellersField,
+  TravellersAndSearch,
   formStyles,
   type SearchFormProps,
 } from './OneWaySearchForm';
@@ -40,22 +39,7 @@ export function RoundTripSearchForm({ RefreshComponent }: SearchFormProps) {
         <DateBox testID="return-date-field" label="Return" value={form.returnDate} onPress={openCalendar} />
       </View>
 
-      <TravellersField
-        adultCount={form.adultCount}
-        childCount={form.childCount}
-        infantCount={form.infantCount}
-        onPress={() => form.setPassengerPickerVisible(true)}
-      />
-      <SearchButton onPress={form.search} />
-
-      <RoundTripPassengerCountPicker
-        isvisiable={form.passengerPickerVisible}
-        TogglePessanger={form.setPassengerPickerVisible}
-        setAdultsValue={form.setAdultCount}
-        setChildrenValue={form.setChildCount}
-        setInfantValue={form.setInfantCount}
-        RefreshComponent={RefreshComponent}
-      />
+      <TravellersAndSearch form={form} Picker={RoundTripPassengerCountPicker} RefreshComponent={RefreshComponent} />
       <CalendarSheet
         visible={form.calendarVisible}
         mode="range"
