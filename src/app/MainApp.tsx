@@ -9,6 +9,7 @@ import { VersionCheck, sessionCreate } from '../service/BookingService';
 import { tempSessionRequest, versionCheckRequest } from '../service/requests';
 import { getFcmToken } from '../service/push';
 import { STORE_LISTING_URL } from '../service/settings';
+import { OverlayHost } from '../components/OverlayPortal';
 import { AlertHost, showAlert } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { getMacAddress, getSystemName } from '../platform/deviceInfo';
@@ -90,6 +91,7 @@ export default function MainApp() {
       {forcedUpdate ? <ForcedUpdate /> : fontsReady ? <RootNavigator /> : null}
       {/* Above every screen: the navigators draw their cards in layers of their own. */}
       <View style={styles.overlay} pointerEvents="box-none">
+        <OverlayHost />
         <ToastHost />
         <AlertHost />
       </View>

@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-na
 
 import { Images } from '../../Assets/images';
 import { LoopingAnimation } from '../../components/LoopingAnimation';
+import { OverlayPortal } from '../../components/OverlayPortal';
 import loadingAnimation from '../../Assets/animations/loading.json';
 import { addBackHandler } from '../../platform/backButton';
 import { LoaderFalseAction } from '../../store/actions';
@@ -61,21 +62,24 @@ export function LoaderOverlay() {
 
   if (!drawn) return null;
 
+  // Drawn above the whole window (header and tab bar included), not only over the holder's area.
   return (
-    <Animated.View
-      testID="loader-overlay"
-      pointerEvents={visible ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
-    >
-      <Image
-        testID="loader-logo"
-        source={Images.logo}
-        resizeMode="contain"
-        style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
-      />
-      <View style={{ height: height * 0.15 }} />
-      <LoopingAnimation source={loadingAnimation} testID="loader-animation" style={styles.animation} />
-    </Animated.View>
+    <OverlayPortal>
+      <Animated.View
+        testID="loader-overlay"
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+      >
+        <Image
+          testID="loader-logo"
+          source={Images.logo}
+          resizeMode="contain"
+          style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
+        />
+        <View style={{ height: height * 0.15 }} />
+        <LoopingAnimation source={loadingAnimation} testID="loader-animation" style={styles.animation} />
+      </Animated.View>
+    </OverlayPortal>
   );
 }
 
