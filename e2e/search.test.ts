@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey } from './harness';
+import { PHONE, journey } from './harness';
 
 const HOME_TIMEOUT = 20_000;
 
@@ -35,6 +35,20 @@ async function chooseCity(page: Page, field: Locator, title: string, search: str
   );
 }
 
+/** The one-way form's cities and today's date: Karachi to Dubai. */
+async function chooseKarachiToDubaiToday(page: Page, form: Locator) {
+  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
+  await form.getByText('KHI').waitFor();
+  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'dubai', 'Dubai (DXB)');
+  await form.getByText('DXB').waitFor();
+  const today = day(new Date());
+  await form.getByTestId('date-field').click();
+  await page.getByText('Departing Date', { exact: true }).waitFor();
+  await page.getByTestId(`calendar-day-${today.iso}`).click();
+  await form.getByText(today.dmy).waitFor();
+  return today;
+}
+
 async function storedRoot(page: Page) {
   return page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? 'null'));
 }
@@ -54,16 +68,7 @@ describe('search', () => {
     await form.getByTestId('currency-dropdown').click();
     await page.getByText('AED - UAE Dirham').last().click();
 
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
-    await form.getByText('KHI').waitFor();
-    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'dubai', 'Dubai (DXB)');
-    await form.getByText('DXB').waitFor();
-
-    const { iso, dmy } = day(new Date());
-    await form.getByTestId('date-field').click();
-    await page.getByText('Departing Date', { exact: true }).waitFor();
-    await page.getByTestId(`calendar-day-${iso}`).click();
-    await form.getByText(dmy).waitFor();
+    const { dmy } = await chooseKarachiToDubaiToday(page, form);
 
     await form.getByTestId('travellers-field').click();
     await page.getByTestId('adults-plus').last().click();
@@ -145,5 +150,29 @@ describe('search', () => {
     assert.equal(search.body.DepartingOn, depart.dmy);
     assert.equal(search.body.ReturningOn, back.dmy);
     assert.equal(search.body.currency_code, '1');
+  });
+
+  journey('the loader covers the whole window while the search runs, and Back hides it', async (app) => {
+    const { page, control } = app;
+    await waitForHome(page);
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = page.getByTestId('page-one-way');
+    await chooseKarachiToDubaiToday(page, form);
+    await control.fault({ caller: 'searchFlightsMobile', mode: 'latency', value: 3000, times: 1 });
+
+    await form.getByText('SEARCH FLIGHT').click();
+    // Every overlay of the booking screen follows the same loader; the last drawn is on top.
+    const overlay = page.getByTestId('loader-overlay').last();
+    await overlay.waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await overlay.boundingBox(), { x: 0, y: 0, ...PHONE });
+    await app.screenshot('loader');
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loader-overlay"]'));
+    // Back on the booking screen leads home, whatever the late reply brings.
+    await page.getByText('Manage Booking', { exact: true }).first().waitFor();
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByText('availabilityScreen').count(), 0);
   });
 });
