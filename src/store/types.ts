@@ -43,23 +43,17 @@ export interface RecentBookingEntry {
   id: string;
 }
 
-/** A saved passenger; the store only looks at `FullName`, every other field is kept as it came. */
+/**
+ * A saved passenger as stored on the device. Looser than the service's `PassengerRecord`: data
+ * restored from an older build may lack fields, and the store only looks at `FullName`.
+ */
 export interface PassengerRecord extends JsonRecord {
   FullName?: string;
 }
 
-export interface ContactRecord {
-  CNIC: string;
-  EmailAddress: string;
-  PrimaryCell: string;
-  SecondaryCell: string;
-}
 
-/** An entry of the `sectors` list: `label`, `value`, `data` (arrival options) and whatever else it carries. */
-export type DestinationEntry = JsonRecord;
-
-/** An entry of the `currencies` list. */
-export type CurrencyEntry = JsonRecord;
+// The service's own records, held as they came.
+export type { ContactRecord, CurrencyEntry, DestinationEntry } from '../service/records';
 
 /** What `PessengerInfoStorePush` keeps: the `paxInsertion` request list and the reply's `validTill`. */
 export interface PassengerInsertionRecord {
