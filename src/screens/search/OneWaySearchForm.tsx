@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LoaderOverlay } from '../../app/chrome/LoaderOverlay';
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
-import { CalendarSheet } from '../../components/CalendarSheet';
+import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
 import { Fonts, ThemeColor } from '../../service/settings';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { OneWayPassengerCountPicker } from './PassengerCountPicker';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { CalendarSheet } from '../../components/CalendarSheet';
+import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
 import { Fonts, ThemeColor } from '../../service/settings';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import {
