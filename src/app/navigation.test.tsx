@@ -21,9 +21,6 @@ import {
 } from './testKit';
 
 // The drawer animates with reanimated; its native side does not exist under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
 // Icon fonts load asynchronously; a plain view keeps the tests about navigation.
 jest.mock('../components/icons', () => {

@@ -6,9 +6,6 @@ import { openUrl } from '../../platform/urlOpener';
 import { SOCIAL_LINKS } from '../../service/settings';
 import { current, drawerState, go, mainState, names, resetProbes, settle, startOnHome } from '../testKit';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
 jest.mock('../../components/icons', () => {
   const { View } = jest.requireActual('react-native');
