@@ -42,26 +42,15 @@ export interface AppIconProps {
   testID?: string;
 }
 
+// Both fonts take the same props; each glyph name belongs to its own font (checked by GLYPHS).
+type IconFont = React.ComponentType<{ name: string; size: number; color: string; style?: StyleProp<TextStyle>; testID?: string }>;
+const FONTS: Record<'mci' | 'fa', IconFont> = {
+  mci: MaterialCommunityIcons as unknown as IconFont,
+  fa: FontAwesome as unknown as IconFont,
+};
+
 export function AppIcon({ role, size, color, style, testID }: AppIconProps) {
   const [family, glyph] = GLYPHS[role];
-  if (family === 'fa') {
-    return (
-      <FontAwesome
-        name={glyph as React.ComponentProps<typeof FontAwesome>['name']}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-      />
-    );
-  }
-  return (
-    <MaterialCommunityIcons
-      name={glyph as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-    />
-  );
+  const Font = FONTS[family];
+  return <Font name={glyph} size={size} color={color} style={style} testID={testID} />;
 }
