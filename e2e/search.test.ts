@@ -161,8 +161,8 @@ describe('search', () => {
     await control.fault({ caller: 'searchFlightsMobile', mode: 'latency', value: 3000, times: 1 });
 
     await form.getByText('SEARCH FLIGHT').click();
-    // Every overlay of the booking screen follows the same loader; the last drawn is on top.
-    const overlay = page.getByTestId('loader-overlay').last();
+    // Both forms hold an overlay; only the topmost is drawn.
+    const overlay = page.getByTestId('loader-overlay');
     await overlay.waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(await overlay.boundingBox(), { x: 0, y: 0, ...PHONE });

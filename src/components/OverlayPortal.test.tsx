@@ -31,20 +31,25 @@ function App({ layers }: { layers: Record<string, boolean> }) {
   );
 }
 
-test('layers are drawn in the host, in the order their screens mounted them, and leave with them', () => {
+test('the host draws the most recently mounted layer, and the one before it when that leaves', () => {
   const { rerender } = render(<App layers={{ first: true, second: true }} />);
-  const drawn = () => screen.getAllByTestId(/^layer-/).map((el) => el.props.testID);
+  const drawn = () => screen.queryAllByTestId(/^layer-/).map((el) => el.props.testID);
 
-  expect(drawn()).toEqual(['layer-first', 'layer-second']);
-  // Not inside the screens: the host draws them above everything.
-  expect(within(screen.getByTestId('screen-first')).queryByTestId('layer-first')).toBeNull();
-  expect(within(screen.getByTestId('host')).getByTestId('layer-first')).toBeTruthy();
-
-  rerender(<App layers={{ first: false, second: true }} />);
   expect(drawn()).toEqual(['layer-second']);
+  // Not inside the screens: the host draws it above everything.
+  expect(within(screen.getByTestId('screen-second')).queryByTestId('layer-second')).toBeNull();
+  expect(within(screen.getByTestId('host')).getByTestId('layer-second')).toBeTruthy();
+
+  rerender(<App layers={{ first: true, second: false }} />);
+  expect(drawn()).toEqual(['layer-first']);
   rerender(<App layers={{ first: true, second: true }} />);
-  // A layer mounted again comes last: its screen is the most recent to ask for it.
-  expect(drawn()).toEqual(['layer-second', 'layer-first']);
+  expect(drawn()).toEqual(['layer-second']);
+  rerender(<App layers={{ first: false, second: true }} />);
+  rerender(<App layers={{ first: true, second: true }} />);
+  // A layer mounted again comes on top: its screen is the most recent to ask for it.
+  expect(drawn()).toEqual(['layer-first']);
+  rerender(<App layers={{ first: false, second: false }} />);
+  expect(drawn()).toEqual([]);
 });
 
 test('without a host the layer is drawn where its screen put it', () => {

@@ -3,9 +3,10 @@ import React, { useLayoutEffect, useState, useSyncExternalStore, type ReactNode 
 /*
  * Layers that must cover the whole window (above the header, the tab bar and every navigator)
  * while they belong to one screen. A screen renders `OverlayPortal`; the app root renders one
- * `OverlayHost` above the navigation, which draws every portal's content in mounting order, so a
- * screen opened later draws over one opened earlier. Without a host (a screen rendered on its own)
- * the content is drawn in place.
+ * `OverlayHost` above the navigation, which draws the most recently mounted layer only: each one
+ * covers the whole window, so the earlier ones could not be seen and would only cost work (every
+ * loader plays its own animation). When that layer leaves, the one before it shows again.
+ * Without a host (a screen rendered on its own) the content is drawn in place.
  */
 const layers = new Map<number, ReactNode>();
 const listeners = new Set<() => void>();
@@ -33,7 +34,8 @@ export function OverlayHost() {
       changed();
     };
   }, []);
-  return <>{Array.from(layers, ([id, node]) => <React.Fragment key={id}>{node}</React.Fragment>)}</>;
+  const top = Array.from(layers).at(-1);
+  return top ? <React.Fragment key={top[0]}>{top[1]}</React.Fragment> : null;
 }
 
 export function OverlayPortal({ children }: { children: ReactNode }) {
