@@ -39,7 +39,10 @@ export default function GetStartedScreen() {
 
   return (
     <View testID="get-started-screen" style={styles.screen}>
-      <LoopingAnimation source={logoAnimation} testID="get-started-logo" style={{ width: width * 0.9, height: height * 0.5 }} />
+      {/* The screen stays alive under the drawer; its logo need not keep playing there. */}
+      {isFocused ? (
+        <LoopingAnimation source={logoAnimation} testID="get-started-logo" style={{ width: width * 0.9, height: height * 0.5 }} />
+      ) : null}
     </View>
   );
 }
