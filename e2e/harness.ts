@@ -16,7 +16,8 @@ import type { FaultSpec } from '../simulator/control';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
-const WEB_ROOT = path.join(REPO_ROOT, 'dist');
+// A developer can point the journeys at a build of their own (several builds side by side).
+const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(REPO_ROOT, 'dist');
 
 export const PHONE = { width: 412, height: 915 };
 
