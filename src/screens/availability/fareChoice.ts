@@ -1,0 +1,66 @@
+import { isRecord } from '../../service/envelope';
+import type { FlightRecord } from '../../service/records';
+
+/*
+ * The flights of a day and the three fare cards of a chosen flight. Fare class k (1, 2, 3) is card
+ * k; it is described by entry k-1 of the search's fare types, by position, and priced by the first
+ * offer in the flight's `sub_classes` whose class is k.
+ */
+
+export const FARE_CLASSES = [1, 2, 3] as const;
+export type FareClass = (typeof FARE_CLASSES)[number];
+
+export const SOLD = 'Sold';
+
+/** The flights to list: the records of the day's `flightData`; empty when it is absent or not a list. */
+export function flightsToList(flightData: unknown): FlightRecord[] {
+  return Array.isArray(flightData) ? (flightData.filter(isRecord) as FlightRecord[]) : [];
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** Whether an offer's class is k: the number k or a text that reads as k ("2"). */
+function isClass(id: unknown, k: FareClass): boolean {
+  if (typeof id === 'number') return id === k;
+  return typeof id === 'string' && id.trim() !== '' && Number(id) === k;
+}
+
+/**
+ * The price texts of cards 1, 2 and 3 for a flight: an offer's `priceToDisplay` unchanged, or
+ * "Sold" for a class the flight does not offer.
+ */
+export function fareCardPrices(flight: FlightRecord | undefined): [string, string, string] {
+  const offers: unknown[] = Array.isArray(flight?.sub_classes) ? flight.sub_classes : [];
+  const priceOf = (k: FareClass) => {
+    const offer = offers.find((o) => isRecord(o) && isClass(o.sub_class_id, k));
+    return isRecord(offer) ? text(offer.priceToDisplay) : SOLD;
+  };
+  return [priceOf(1), priceOf(2), priceOf(3)];
+}
+
+/** A card can be chosen unless its price reads exactly "Sold". */
+export function isFareOnSale(price: string): boolean {
+  return price !== SOLD;
+}
+
+/** Name and description of fare class k; empty texts when the search gave fewer fare types. */
+export function fareTypeOf(fareTypes: unknown, k: FareClass): { name: string; description: string } {
+  const entry: unknown = Array.isArray(fareTypes) ? fareTypes[k - 1] : undefined;
+  if (!isRecord(entry)) return { name: '', description: '' };
+  return { name: text(entry.SUB_CLASS_DESC), description: text(entry.DESCRIPTION) };
+}
+
+/** Texts of a flight as the cards show them; a missing or mistyped field shows nothing. */
+export function flightTexts(flight: FlightRecord | undefined) {
+  return {
+    orgn: text(flight?.orgn),
+    dest: text(flight?.dest),
+    deptTime: text(flight?.dept_time),
+    arrTime: text(flight?.arr_time),
+    flno: text(flight?.flno),
+    price: [text(flight?.display_price), text(flight?.currency_name)].join(' ').trim(),
+  };
+}
