@@ -7,22 +7,12 @@ import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Airline, Content, defaultContent } from './airline/airline';
-import { BookingStore, issueTickets } from './airline/bookings';
+import { BookingStore } from './airline/bookings';
 import { Sessions, loadSessionSecret } from './airline/sessions';
-import {
-  Clock,
-  FaultMode,
-  FaultRule,
-  FaultSpec,
-  FaultSpecError,
-  Faults,
-  RequestLog,
-  Registrations,
-  checkFaultSpec,
-} from './control';
+import { CONTROL_PATH, Clock, FaultMode, FaultRule, FaultSpec, Faults, RequestLog, Registrations, answerControl, checkFaultSpec } from './control';
 import { BodyTooLarge, Reply, htmlReply, jsonReply, readBody, textReply, writeReply, parseForm } from './lib/http';
 import { isObject } from './lib/fields';
-import { serveStatic } from './lib/static';
+import { serveStatic, withEtag } from './lib/static';
 import { ParsedRequest, parseApiRequest, runApi } from './service/api';
 import { envelope } from './service/operations';
 import type { SiteUrls } from './service/records';
@@ -38,7 +28,7 @@ import { payTicket, ticketPage } from './site/ticket';
 export const API_PATH = '/starter/tarnix/api';
 export const SITE_PATH = '/starter/tarnix/';
 export const SEATCHART_PATH = '/seatchart';
-export const CONTROL_PATH = '/__sim/';
+export { CONTROL_PATH };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PUBLIC_ROOT = path.join(__dirname, 'public');
@@ -88,22 +78,38 @@ export interface Simulator {
   storeProblem?: string;
 }
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
+/** A page served from this machine (the Expo dev server, say) may call the booking service and the site's JSON endpoints. */
+const LOOPBACK_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/;
+
+/** CORS headers for a request from a loopback origin; none for any other origin, so browsers keep other pages out. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  const vary = { Vary: 'Origin' };
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return vary;
+  return {
+    ...vary,
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+function preflight(req: IncomingMessage): Reply {
+  return { status: 204, headers: corsHeaders(req), body: Buffer.alloc(0) };
+}
+
+/** Built files whose name carries a hash of their content: a new build gives new names, so they never change. */
+function isHashedBuildFile(pathname: string): boolean {
+  if (pathname.startsWith('/_expo/static/')) return true;
+  return pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/i.test(pathname);
+}
 
 const JSON_ENDPOINTS = ['api/mobile-feedback', 'api/create-fcm-token', 'api/create-fcm-pnr-info'];
 
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
-}
 
 function withHeaders(reply: Reply, headers: Record<string, string>): Reply {
   return { ...reply, headers: { ...reply.headers, ...headers } };
@@ -123,7 +129,7 @@ function removePath(value: unknown, dotted: string): void {
 export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
   const clock = new Clock(options.now ?? Date.now);
   const seed = options.seed ?? 'velmora';
-  const bookings = new BookingStore(options.dataDir);
+  const bookings = new BookingStore(options.dataDir, clock.now);
   const sessions = new Sessions(loadSessionSecret(options.dataDir, options.sessionSecret), options.sessionLifetimeMs ?? 20 * 60_000, clock.now);
   const content: Content = { ...defaultContent(), ...options.content };
   const airline = new Airline(seed, bookings, sessions, content, (options.holdMinutes ?? 24 * 60) * 60_000, clock.now);
@@ -178,18 +184,18 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     const mobile = params.get('isMobile') === '1';
 
     if (pathname === API_PATH || pathname === `${API_PATH}/`) {
-      if (method === 'OPTIONS') return { status: 204, headers: CORS_HEADERS, body: Buffer.alloc(0) };
+      if (method === 'OPTIONS') return preflight(req);
       if (method !== 'POST') return withHeaders(jsonReply(405, envelope(false, {}, 'The booking service answers POST requests only.')), { Allow: 'POST, OPTIONS' });
-      return withHeaders(runApi(parsed ?? parseApiRequest(body), { airline, urls: urlsFor(req) }), CORS_HEADERS);
+      return withHeaders(runApi(parsed ?? parseApiRequest(body), { airline, urls: urlsFor(req) }), corsHeaders(req));
     }
 
     if (pathname.startsWith(SITE_PATH) || pathname === SITE_PATH.slice(0, -1)) {
       const sub = pathname.slice(SITE_PATH.length);
       if (JSON_ENDPOINTS.includes(sub)) {
-        if (method === 'OPTIONS') return { status: 204, headers: CORS_HEADERS, body: Buffer.alloc(0) };
+        if (method === 'OPTIONS') return preflight(req);
         if (method !== 'POST') return withHeaders(jsonReply(405, { success: false, message: 'This endpoint answers POST requests only.' }), { Allow: 'POST, OPTIONS' });
         const handler = sub === 'api/mobile-feedback' ? mobileFeedback : sub === 'api/create-fcm-token' ? createFcmToken : createFcmPnrInfo;
-        return withHeaders(handler(registrations, body), CORS_HEADERS);
+        return withHeaders(handler(registrations, body), corsHeaders(req));
       }
       if (sub.startsWith('uploads/') || sub.startsWith('assets/')) {
         if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -225,10 +231,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       if (pathname !== `${SEATCHART_PATH}/index.php`) {
         return htmlReply(404, page({ title: 'Seat selection', mobile: true, body: html`<section class="card center"><h1>Seat selection</h1><p>Open seat selection from your booking in the Velmora app.</p></section>` }));
       }
-      if (method === 'OPTIONS') return { status: 204, headers: CORS_HEADERS, body: Buffer.alloc(0) };
+      if (method === 'OPTIONS') return preflight(req);
       if (method === 'POST') {
         if (params.has('r')) return seatChart.save(params, body);
-        return withHeaders(seatChart.login(body, String(req.headers['content-type'] ?? '')), CORS_HEADERS);
+        return withHeaders(seatChart.login(body, String(req.headers['content-type'] ?? '')), corsHeaders(req));
       }
       if (method === 'GET' || method === 'HEAD') return seatChart.show(params);
       return textReply(405, 'Method not allowed', { Allow: 'GET, HEAD, POST' });
@@ -241,15 +247,15 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       const ours = serveStatic(PUBLIC_ROOT, 'favicon.png', 'public, max-age=86400');
       if (ours.kind === 'file') return ours.reply;
     }
-    const hashed = pathname.startsWith('/_expo/static/');
-    const found = serveStatic(webRoot, pathname, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    if (found.kind === 'file') return found.reply;
+    const ifNoneMatch = req.headers['if-none-match'];
+    const found = isHashedBuildFile(pathname) ? serveStatic(webRoot, pathname, 'public, max-age=31536000, immutable') : serveStatic(webRoot, pathname);
+    if (found.kind === 'file') return isHashedBuildFile(pathname) ? found.reply : withEtag(found.reply, ifNoneMatch);
     if (found.kind === 'bad') return textReply(400, 'Bad path');
     const lastSegment = pathname.split('/').pop() ?? '';
     if (lastSegment.includes('.')) return textReply(404, 'Not found');
     // The app routes in the browser: every other page address opens the app.
     const index = serveStatic(webRoot, 'index.html');
-    if (index.kind === 'file') return index.reply;
+    if (index.kind === 'file') return withEtag(index.reply, ifNoneMatch);
     return htmlReply(
       503,
       page({
@@ -260,100 +266,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     );
   }
 
-  async function control(req: IncomingMessage, url: URL): Promise<Reply> {
-    if (!controlOn) return jsonReply(404, { error: 'The control API is switched off.' });
-    if (!isLoopback(req.socket.remoteAddress)) return jsonReply(403, { error: 'The control API answers clients on this machine only.' });
-    const method = req.method ?? 'GET';
-    const sub = url.pathname.slice(CONTROL_PATH.length);
-    let body: unknown = undefined;
-    if (method === 'POST') {
-      let raw: Buffer;
-      try {
-        raw = await readBody(req, maxBody);
-      } catch (error) {
-        if (error instanceof BodyTooLarge) return jsonReply(413, { error: error.message });
-        throw error;
-      }
-      try {
-        body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
-      } catch {
-        return jsonReply(400, { error: 'The body is not valid JSON.' });
-      }
-    }
-    const bad = (message: string) => jsonReply(400, { error: message });
-
-    if (sub === 'health' && method === 'GET') return jsonReply(200, { ok: true, now: new Date(clock.now()).toISOString() });
-    if (sub === 'faults') {
-      if (method === 'GET') return jsonReply(200, { faults: faults.list() });
-      if (method === 'DELETE') {
-        faults.clear();
-        return jsonReply(200, { faults: [] });
-      }
-      if (method === 'POST') {
-        const specs = Array.isArray(body) ? body : [body];
-        try {
-          const checked = specs.map(checkFaultSpec);
-          return jsonReply(200, { faults: checked.map((s) => faults.add(s)) });
-        } catch (error) {
-          if (error instanceof FaultSpecError) return bad(error.message);
-          throw error;
-        }
-      }
-    }
-    const faultId = /^faults\/(\d+)$/.exec(sub);
-    if (faultId && method === 'DELETE') return jsonReply(faults.remove(Number(faultId[1])) ? 200 : 404, { faults: faults.list() });
-    if (sub === 'registrations') {
-      if (method === 'GET') return jsonReply(200, registrations.snapshot());
-      if (method === 'DELETE') {
-        registrations.clear();
-        return jsonReply(200, registrations.snapshot());
-      }
-    }
-    if (sub === 'requests') {
-      if (method === 'GET') {
-        const caller = url.searchParams.get('caller');
-        const pathPrefix = url.searchParams.get('path');
-        return jsonReply(200, {
-          requests: requests.list().filter((r) => (!caller || r.caller === caller) && (!pathPrefix || r.path.startsWith(pathPrefix))),
-        });
-      }
-      if (method === 'DELETE') {
-        requests.clear();
-        return jsonReply(200, { requests: [] });
-      }
-    }
-    if (sub === 'content') {
-      if (method === 'GET') return jsonReply(200, content);
-      if (method === 'POST') {
-        if (!isObject(body)) return bad('The body must be an object of content fields.');
-        const problem = applyContent(content, body);
-        return problem ? bad(problem) : jsonReply(200, content);
-      }
-    }
-    if (sub === 'clock') {
-      if (method === 'GET') return jsonReply(200, { now: new Date(clock.now()).toISOString(), offsetMs: clock.offsetMs });
-      if (method === 'POST') {
-        const b = body as Record<string, unknown>;
-        if (typeof b?.advanceMs === 'number') clock.offsetMs += b.advanceMs;
-        else if (typeof b?.offsetMs === 'number') clock.offsetMs = b.offsetMs;
-        else return bad('Send { "advanceMs": n } or { "offsetMs": n }.');
-        return jsonReply(200, { now: new Date(clock.now()).toISOString(), offsetMs: clock.offsetMs });
-      }
-    }
-    const bookingMatch = /^bookings\/([A-Za-z0-9]{1,10})(\/ticket)?$/.exec(sub);
-    if (bookingMatch) {
-      const pnr = bookingMatch[1].toUpperCase();
-      const booking = bookings.get(pnr);
-      if (!booking) return jsonReply(404, { error: `No booking ${pnr}.` });
-      if (!bookingMatch[2] && method === 'GET') return jsonReply(200, booking);
-      if (bookingMatch[2] && method === 'POST') {
-        if (!booking.passengers) return jsonReply(409, { error: 'The booking has no passengers yet.' });
-        return jsonReply(200, issueTickets(bookings, pnr, clock.now(), 'control API'));
-      }
-    }
-    if (sub === 'bookings' && method === 'GET') return jsonReply(200, { bookings: bookings.all().map((b) => b.pnr) });
-    return jsonReply(404, { error: `No control endpoint ${method} ${url.pathname}.` });
-  }
+  const controlContext = { enabled: controlOn, maxBodyBytes: maxBody, clock, faults, registrations, requests, content, bookings };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
@@ -367,7 +280,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     }
     const pathname = url.pathname;
     if (pathname.startsWith(CONTROL_PATH)) {
-      writeReply(res, await control(req, url));
+      const before = bookings.version;
+      const reply = await answerControl(req, url, controlContext);
+      if (bookings.version !== before) await bookings.saved();
+      writeReply(res, reply);
       return;
     }
 
@@ -415,11 +331,14 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       return;
     }
     let reply: Reply;
+    const before = bookings.version;
     if (fault && (fault.mode === 'status' || fault.mode === 'malformed')) reply = faultReply(fault, pathname);
     else {
       reply = await route(req, url, body, parsed);
       if (fault) reply = afterFault(reply, fault.mode, fault.value, pathname);
     }
+    // A change is acknowledged only once it is on disk.
+    if (bookings.version !== before) await bookings.saved();
     writeReply(res, reply, method === 'HEAD');
     logEntry(reply.status, fault?.mode);
   }
@@ -459,47 +378,6 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      }).finally(() => bookings.close()),
   };
-}
-
-/** Applies content changes of the control API; a text describing the first bad field, or null. */
-export function applyContent(content: Content, changes: Record<string, unknown>): string | null {
-  const next = { ...content };
-  if (changes.reset === true) Object.assign(next, defaultContent());
-  for (const [key, value] of Object.entries(changes)) {
-    switch (key) {
-      case 'reset':
-        break;
-      case 'appCode':
-        if (value !== null && typeof value !== 'number') return '"appCode" must be a number or null.';
-        next.appCode = value as number | null;
-        break;
-      case 'latestVersion':
-      case 'minimumVersion':
-        if (typeof value !== 'string' || !/^\d+(\.\d+)*$/.test(value)) return `"${key}" must be a version such as "2.0.1".`;
-        next[key] = value;
-        break;
-      case 'slider':
-        if (value !== null && !(Array.isArray(value) && value.every((v) => typeof v === 'string'))) return '"slider" must be a list of picture URLs or null.';
-        next.slider = value as string[] | null;
-        break;
-      case 'ticker':
-        if (value !== null && typeof value !== 'string') return '"ticker" must be a text or null.';
-        next.ticker = value as string | null;
-        break;
-      case 'promoPercent':
-        if (typeof value !== 'number' || value < 0 || value > 90) return '"promoPercent" must be a number from 0 to 90.';
-        next.promoPercent = value;
-        break;
-      case 'seatSelection':
-        if (typeof value !== 'boolean') return '"seatSelection" must be true or false.';
-        next.seatSelection = value;
-        break;
-      default:
-        return `Unknown content field "${key}".`;
-    }
-  }
-  Object.assign(content, next);
-  return null;
 }

@@ -118,3 +118,11 @@ export class Fields {
     return value as string | number | boolean;
   }
 }
+
+/**
+ * A message text with anything that looks like markup taken out: messages may quote what a
+ * client sent, and a client that shows them as HTML must not get tags from us.
+ */
+export function withoutMarkup(text: string): string {
+  return text.replace(/<[^>]*>?/g, '').replace(/>/g, '');
+}

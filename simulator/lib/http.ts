@@ -9,10 +9,13 @@ export interface Reply {
   json?: unknown;
 }
 
+/** Browsers must take our JSON and HTML for what their type says, never sniff a script in them. */
+const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+
 export function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): Reply {
   return {
     status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...NOSNIFF, ...headers },
     body: Buffer.from(JSON.stringify(value)),
     json: value,
   };
@@ -21,13 +24,13 @@ export function jsonReply(status: number, value: unknown, headers: Record<string
 export function htmlReply(status: number, html: string, headers: Record<string, string> = {}): Reply {
   return {
     status,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...headers },
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...NOSNIFF, ...headers },
     body: Buffer.from(html),
   };
 }
 
 export function textReply(status: number, text: string, headers: Record<string, string> = {}): Reply {
-  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...headers }, body: Buffer.from(text) };
+  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...NOSNIFF, ...headers }, body: Buffer.from(text) };
 }
 
 export function redirectReply(location: string): Reply {
@@ -77,8 +80,9 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 export function writeReply(res: ServerResponse, reply: Reply, headOnly = false): void {
-  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(reply.body.length) });
-  res.end(headOnly ? undefined : reply.body);
+  const bodiless = reply.status === 204 || reply.status === 304;
+  res.writeHead(reply.status, bodiless ? reply.headers : { ...reply.headers, 'Content-Length': String(reply.body.length) });
+  res.end(headOnly || bodiless ? undefined : reply.body);
 }
 
 /** Parses an HTML form body (application/x-www-form-urlencoded). */

@@ -3,27 +3,42 @@ import path from 'node:path';
 
 let counter = 0;
 
+const tempPrefix = (file: string) => `${path.basename(file)}.tmp-`;
+
 /**
- * Writes a JSON file so that a reader (or a restart after a crash) sees either the old or the
- * new content, never half of one: the text goes to a temporary file in the same folder, is flushed
+ * Writes a file so that a reader (or a restart after a crash) sees either the old or the new
+ * content, never half of one: the text goes to a temporary file in the same folder, is flushed
  * to disk, and then replaces the file in one rename.
  */
-export function writeJsonAtomic(file: string, value: unknown): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+export async function writeFileAtomic(file: string, text: string): Promise<void> {
+  await fs.promises.mkdir(path.dirname(file), { recursive: true });
   counter += 1;
-  const temp = `${file}.tmp-${process.pid}-${counter}`;
-  const fd = fs.openSync(temp, 'w', 0o600);
+  const temp = path.join(path.dirname(file), `${tempPrefix(file)}${process.pid}-${counter}`);
+  const handle = await fs.promises.open(temp, 'w', 0o600);
   try {
-    fs.writeSync(fd, JSON.stringify(value, null, 1));
-    fs.fsyncSync(fd);
+    await handle.writeFile(text);
+    await handle.sync();
   } finally {
-    fs.closeSync(fd);
+    await handle.close();
   }
   try {
-    fs.renameSync(temp, file);
+    await fs.promises.rename(temp, file);
   } catch (error) {
-    fs.rmSync(temp, { force: true });
+    await fs.promises.rm(temp, { force: true });
     throw error;
+  }
+}
+
+/** Removes the temporary files that a crash in the middle of `writeFileAtomic` left beside `file`. */
+export function removeStrayTemps(file: string): void {
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.dirname(file));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(tempPrefix(file))) fs.rmSync(path.join(path.dirname(file), name), { force: true });
   }
 }
 
@@ -33,25 +48,35 @@ export interface ReadResult<T> {
   problem?: string;
 }
 
-/**
- * Reads a JSON file; a missing file gives the fallback. A file that is not valid JSON is never
- * overwritten silently: it is renamed to `<name>.corrupt-<time>` and the fallback is used.
- */
-export function readJsonFile<T>(file: string, fallback: T, isValid: (value: unknown) => value is T): ReadResult<T> {
-  let text: string;
+/** Renames a file that cannot be read to `<name>.corrupt-<time>`; the text saying so. */
+export function moveAside(file: string): string {
+  const aside = `${file}.corrupt-${Date.now()}`;
+  fs.renameSync(file, aside);
+  return `${path.basename(file)} could not be read and was moved to ${path.basename(aside)}`;
+}
+
+/** The text of a file, or null when there is none. */
+export function readTextFile(file: string): string | null {
   try {
-    text = fs.readFileSync(file, 'utf8');
+    return fs.readFileSync(file, 'utf8');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { value: fallback };
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
+}
+
+/**
+ * Reads a JSON file; a missing file gives the fallback. A file that is not valid JSON is never
+ * overwritten silently: it is moved aside (see `moveAside`) and the fallback is used.
+ */
+export function readJsonFile<T>(file: string, fallback: T, isValid: (value: unknown) => value is T): ReadResult<T> {
+  const text = readTextFile(file);
+  if (text === null) return { value: fallback };
   try {
     const value: unknown = JSON.parse(text);
     if (isValid(value)) return { value };
   } catch {
     // handled below
   }
-  const aside = `${file}.corrupt-${Date.now()}`;
-  fs.renameSync(file, aside);
-  return { value: fallback, problem: `${path.basename(file)} could not be read and was moved to ${path.basename(aside)}` };
+  return { value: fallback, problem: moveAside(file) };
 }

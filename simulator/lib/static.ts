@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Reply } from './http';
@@ -68,4 +69,19 @@ export function serveStatic(root: string, urlPath: string, cacheControl = 'no-ca
       body,
     },
   };
+}
+
+/**
+ * Marks a file reply with an ETag drawn from its content; when the client already holds that
+ * version (`If-None-Match`), the reply becomes a 304 without a body.
+ */
+export function withEtag(reply: Reply, ifNoneMatch: string | undefined): Reply {
+  const etag = `"${crypto.createHash('sha1').update(reply.body).digest('base64url')}"`;
+  const headers: Record<string, string> = { ...reply.headers, ETag: etag };
+  const held = (ifNoneMatch ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  if (held.includes(etag) || held.includes('*')) {
+    const { 'Content-Type': _type, ...rest } = headers;
+    return { status: 304, headers: rest, body: Buffer.alloc(0) };
+  }
+  return { ...reply, headers };
 }
