@@ -10,7 +10,7 @@ import { Booking, Contact, Passenger, isExpired } from '../airline/bookings';
 import { PaxCounts, PaxType, SubClass, fareTypeName, fareTypes, toSubClass } from '../airline/fares';
 import { COUNTRIES, Currency, ScheduledFlight, airportLabel, currencyByCode, routeFlightType } from '../airline/network';
 import { ageOn, dayOf, formatDateTime, formatDmy, parseDmy, yearsBefore } from '../lib/dates';
-import { BadRequest, Fields, JsonObject } from '../lib/fields';
+import { BadRequest, Fields, JsonObject, withoutMarkup } from '../lib/fields';
 import {
   EMPTY_SUMMARY,
   PricedLeg,
@@ -31,7 +31,7 @@ export interface Envelope {
 }
 
 export function envelope(success: boolean, data: unknown = {}, message = ''): Envelope {
-  return { Success: success, Response: { Data: data, message } };
+  return { Success: success, Response: { Data: data, message: withoutMarkup(message) } };
 }
 
 export interface OperationContext {
@@ -41,7 +41,8 @@ export interface OperationContext {
 
 type Operation = (f: Fields, ctx: OperationContext) => Envelope;
 
-const MAX_SEATS = 9;
+/** The most travellers of each kind that the app's passenger picker offers for one booking. */
+const MAX_PER_TYPE = 5;
 const SESSION_INVALID = 'Your session is not valid any more. Please start your search again.';
 
 /** Compares dotted version texts numerically ("2.0.10" > "2.0.9"). */
@@ -58,7 +59,9 @@ export function compareVersions(a: string, b: string): number {
 function paxProblem(pax: PaxCounts): string | null {
   if (pax.adult < 1) return 'At least one adult must travel on every booking.';
   if (pax.infant > pax.adult) return 'Each infant must travel on the lap of an adult: there cannot be more infants than adults.';
-  if (pax.adult + pax.child > MAX_SEATS) return `One booking can hold at most ${MAX_SEATS} seats (adults and children).`;
+  if (pax.adult > MAX_PER_TYPE || pax.child > MAX_PER_TYPE || pax.infant > MAX_PER_TYPE) {
+    return `One booking can hold at most ${MAX_PER_TYPE} adults, ${MAX_PER_TYPE} children and ${MAX_PER_TYPE} infants.`;
+  }
   return null;
 }
 

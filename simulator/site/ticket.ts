@@ -179,7 +179,8 @@ export function cardProblem(form: URLSearchParams, now: number): string | null {
   const expiry = (form.get('cardExpiry') ?? '').trim();
   const cvv = (form.get('cardCvv') ?? '').trim();
   if (!name) return 'Please enter the name on the card.';
-  if (!/^\d{13,19}$/.test(number) || !luhn(number)) return 'The card number is not valid. Please check it.';
+  // A number of zeros passes the Luhn check but is no card.
+  if (!/^\d{13,19}$/.test(number) || /^0+$/.test(number) || !luhn(number)) return 'The card number is not valid. Please check it.';
   const match = /^(\d{2})\s*\/\s*(\d{2})$/.exec(expiry);
   if (!match || Number(match[1]) < 1 || Number(match[1]) > 12) return 'Please enter the expiry date as MM/YY.';
   const today = new Date(now);

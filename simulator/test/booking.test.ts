@@ -128,8 +128,12 @@ describe('a booking from hold to ticketed seats', () => {
     const declined = await t.postForm('/starter/tarnix/ticket', { pnrn: booking.pnr, isMobile: '1', ...GOOD_CARD, cardNumber: '4000 0000 0000 0002' });
     assert.equal(declined.status, 422);
     assert.match(declined.text, /declined/);
-    const badNumber = await t.postForm('/starter/tarnix/ticket', { pnrn: booking.pnr, ...GOOD_CARD, cardNumber: '4111 1111 1111 1112' });
-    assert.match(badNumber.text, /card number is not valid/);
+    // A wrong check digit, and zeros only (which pass the check digit).
+    for (const cardNumber of ['4111 1111 1111 1112', '0000 0000 0000 0000']) {
+      const badNumber = await t.postForm('/starter/tarnix/ticket', { pnrn: booking.pnr, ...GOOD_CARD, cardNumber });
+      assert.equal(badNumber.status, 422, cardNumber);
+      assert.match(badNumber.text, /card number is not valid/, cardNumber);
+    }
     assert.equal((await t.api('viewTicket', { PNR: booking.pnr, token: booking.token })).data.isTicketed, '0');
 
     const paid = await t.postForm('/starter/tarnix/ticket', { pnrn: booking.pnr, isMobile: '1', ...GOOD_CARD });

@@ -147,7 +147,8 @@ describe('pricing', () => {
     const cases: [string, Record<string, unknown>, RegExp][] = [
       ['a return leg on another route', { leg1, leg2: leg1 }, /return flight must fly/],
       ['more infants than adults', { leg1, leg2: null, pax_detail: { total_adult: 1, total_child: 0, total_infant: 2 } }, /infants/],
-      ['ten seats', { leg1, leg2: null, pax_detail: { total_adult: 6, total_child: 4, total_infant: 0 } }, /at most 9 seats/],
+      ['six adults', { leg1, leg2: null, pax_detail: { total_adult: 6, total_child: 0, total_infant: 0 } }, /at most 5 adults, 5 children and 5 infants/],
+      ['six children', { leg1, leg2: null, pax_detail: { total_adult: 5, total_child: 6, total_infant: 0 } }, /at most 5 adults/],
       ['a flight of yesterday', { leg1: { ...leg1, journey: leg1.journey.replace(dmy(out.day), dmy(-1)) }, leg2: null }, /already left/],
     ];
     for (const [name, fields, message] of cases) {
@@ -160,26 +161,27 @@ describe('pricing', () => {
   });
 
   it('a class without enough seats for the party is not offered, and cannot be priced', async () => {
-    // Find a flight where some class is on sale for one traveller but not for nine.
+    // Find a flight where some class is on sale for one traveller but not for the largest party the app can send.
     for (let d = 5; d < 60; d += 1) {
       const solo = await t.api('searchFlightsMobile', { ...searchFor(d, 1), token });
-      const party = await t.api('searchFlightsMobile', { ...searchFor(d, 9), token });
+      const party = await t.api('searchFlightsMobile', { ...searchFor(d, 5, 5), token });
+      assert.equal(party.body.Success, true, 'five adults and five children can search');
       for (const flight of solo.data.rangeData[1].flightData) {
         const forParty = party.data.rangeData[1].flightData.find((f: any) => f.flno === flight.flno);
         const missing = flight.sub_classes.find((o: any) => !forParty.sub_classes.some((p: any) => p.sub_class_id === o.sub_class_id));
         if (!missing) continue;
-        assert.ok(missing.seats_left < 9);
-        const reply = await t.api('summary', { token, leg1: leg(flight, missing.sub_class_id), leg2: null, pax_detail: { total_adult: 9, total_child: 0, total_infant: 0 } });
+        assert.ok(missing.seats_left < 10);
+        const reply = await t.api('summary', { token, leg1: leg(flight, missing.sub_class_id), leg2: null, pax_detail: { total_adult: 5, total_child: 5, total_infant: 0 } });
         assert.equal(reply.body.Success, false);
-        assert.match(reply.body.Response.message, /sold out for 9 seats/);
+        assert.match(reply.body.Response.message, /sold out for 10 seats/);
         return;
       }
     }
-    assert.fail('no flight with a class too small for nine travellers');
+    assert.fail('no flight with a class too small for ten travellers');
   });
 });
 
-function searchFor(daysAhead: number, adults: number) {
+function searchFor(daysAhead: number, adults: number, children = 0) {
   return {
     DepartingOn: dmy(daysAhead),
     LocationDep: 'KHI',
@@ -187,7 +189,7 @@ function searchFor(daysAhead: number, adults: number) {
     Return: 'false',
     ReturningOn: '',
     AdultNo: adults,
-    ChildNo: 0,
+    ChildNo: children,
     InfantNo: 0,
     Class: 'Y',
     currency_code: '1',

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The pictures the app ships, by role. Their sources are the SVG files beside the PNGs; after
- * changing one, run `npx tsx src/Assets/render.ts` to draw the PNG again.
+ * changing one, run `npx tsx tools/render.ts` to draw the PNG again.
  */
 export type ImageRole =
   | 'logo'

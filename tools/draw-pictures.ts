@@ -1,25 +1,19 @@
 /**
- * Draws the simulator's pictures (slides, payment method badges, the favicon) as HTML and SVG
- * and renders them once with Chromium into simulator/public. Run again after changing a design:
+ * Draws the stand-in airline's pictures (slides, payment method badges, the favicon) as HTML and
+ * SVG and renders them once with Chromium into simulator/public. Run again after changing a design:
  *
- *   npx tsx simulator/tools/draw-pictures.ts
+ *   npx tsx tools/draw-pictures.ts
  *
  * Uses Chromium from PATH or CHROMIUM_PATH.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './render';
 
-const OUT = path.join(__dirname, '..', 'public');
+const OUT = path.join(__dirname, '..', 'simulator', 'public');
 const GREEN = '#00450f';
 const GREEN_2 = '#038442';
 const GOLD = '#c09a5b';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 const FONT = `font-family: 'DejaVu Sans', 'Liberation Sans', Arial, sans-serif;`;
 
@@ -136,7 +130,7 @@ const FAVICON = `<!doctype html><html><body style="margin:0"><svg xmlns="http://
 <rect width="64" height="64" rx="14" fill="${GREEN}"/><g transform="translate(-1 10)">${WING}</g></svg></body></html>`;
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const render = async (markup: string, width: number, height: number, file: string, type: 'jpeg' | 'png') => {
@@ -145,7 +139,7 @@ async function main() {
       const target = path.join(OUT, file);
       fs.mkdirSync(path.dirname(target), { recursive: true });
       await page.screenshot({ path: target, type, ...(type === 'jpeg' ? { quality: 78 } : { omitBackground: true }) });
-      console.log(`${file}: ${Math.round(fs.statSync(target).size / 1024)} KB`);
+      process.stdout.write(`${file}: ${Math.round(fs.statSync(target).size / 1024)} KB\n`);
     };
     for (const [file, markup] of Object.entries(SLIDES)) await render(markup, 960, 800, `uploads/images/${file}`, 'jpeg');
     for (const [file, markup] of Object.entries(BADGES)) await render(markup, 120, 80, `uploads/payment/${file}`, 'png');
