@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { preventSplashAutoHide } from './src/platform/splash';
 import { setBackgroundMessageHandler } from './src/platform/push';
 import { manifest } from './src/service/manifest';
-import AppRoot from './src/app/AppRoot';
+import AppRoot from './src/root/AppRoot';
 
 preventSplashAutoHide();
 

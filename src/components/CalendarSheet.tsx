@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
@@ -6,8 +5,9 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { useBackPressWhile } from './useBackPressWhile';
 import { addYears, toISODate, today } from '../platform/dates';
 import { ToastHost } from '../platform/toast';
-import { Fonts, ThemeColor } from '../service/settings';
+import { Fonts, Neutral, ThemeColor } from '../theme';
 import { AppText } from './AppText';
+import { AppIcon } from './icons';
 
 export type CalendarSheetMode = 'single' | 'range';
 
@@ -164,7 +164,7 @@ function SheetBody({
           hitSlop={12}
           style={styles.headerSide}
         >
-          <MaterialCommunityIcons name="close" size={26} color="#ffffff" />
+          <AppIcon role="close" size={26} color={Neutral.white} />
         </Pressable>
         <AppText style={styles.title} numberOfLines={1}>
           {title}
@@ -230,7 +230,7 @@ export function CalendarSheet(props: CalendarSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#ffffff' },
+  sheet: { flex: 1, backgroundColor: Neutral.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,8 +240,8 @@ const styles = StyleSheet.create({
   },
   headerSide: { minWidth: 80, justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontFamily: Fonts.extraBold },
-  confirmText: { color: '#ffffff', fontSize: 16, fontFamily: Fonts.extraBold },
+  title: { flex: 1, textAlign: 'center', color: Neutral.white, fontSize: 18, fontFamily: Fonts.extraBold },
+  confirmText: { color: Neutral.white, fontSize: 16, fontFamily: Fonts.extraBold },
   confirmTextDisabled: { opacity: 0.4 },
   rangeLine: {
     flexDirection: 'row',
@@ -269,6 +269,6 @@ const styles = StyleSheet.create({
   dayCircleChosen: { backgroundColor: ThemeColor.mainThmemColor, borderColor: ThemeColor.mainThmemColor },
   dayNumber: { fontSize: 15, color: '#1f1f1f', fontFamily: Fonts.normal },
   dayNumberDisabled: { color: DISABLED_TEXT },
-  dayNumberChosen: { color: '#ffffff' },
+  dayNumberChosen: { color: Neutral.white },
   dayCaption: { fontSize: 8, color: ThemeColor.secondryThemeColor, marginTop: 1 },
 });

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { pressBack } from '../platform/backButton';
 import type { SelectOption } from '../service/records';
-import { serviceTestStore } from '../service/testStore';
+import { serviceTestStore } from '../testing/testStore';
 import { searchFlightDropDown } from '../store/actions';
 import { SearchableSelectList } from './SearchableSelectList';
 

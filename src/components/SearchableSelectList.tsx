@@ -1,12 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useBackPressWhile } from './useBackPressWhile';
+import { asText } from '../service/json';
 import type { SelectOption } from '../service/records';
-import { ThemeColor } from '../service/settings';
+import { Neutral, ThemeColor } from '../theme';
 import { useAppSelector } from '../store/hooks';
 import { AppText, AppTextInput } from './AppText';
+import { AppIcon } from './icons';
 
 export interface SearchableSelectListProps {
   visible: boolean;
@@ -27,8 +28,7 @@ interface IndexedOption {
 }
 
 function labelText(option: SelectOption): string {
-  const label: unknown = option?.label;
-  return typeof label === 'string' ? label : label == null ? '' : String(label);
+  return asText(option?.label);
 }
 
 /**
@@ -123,7 +123,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
         style={styles.row}
         onPress={() => choose(item.option)}
       >
-        <MaterialCommunityIcons name="map-marker" size={22} color={ThemeColor.mainThmemColor} />
+        <AppIcon role="mapMarker" size={22} color={ThemeColor.mainThmemColor} />
         <AppText style={styles.rowLabel} numberOfLines={1}>
           {labelText(item.option)}
         </AppText>
@@ -147,13 +147,13 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
               hitSlop={10}
               onPress={close}
             >
-              <MaterialCommunityIcons name="chevron-left" size={32} color="#ffffff" />
+              <AppIcon role="chevronLeft" size={32} color={Neutral.white} />
             </Pressable>
             <AppTextInput
               testID="select-search"
               style={styles.search}
               placeholder={placeholder}
-              placeholderTextColor="#8a8a8a"
+              placeholderTextColor={Neutral.muted}
               value={query}
               onChangeText={onChangeText}
               autoCorrect={false}
@@ -188,9 +188,9 @@ function rowLayout(_data: ArrayLike<IndexedOption> | null | undefined, index: nu
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: Neutral.white },
   header: { paddingTop: 16, paddingBottom: 12, paddingHorizontal: 12 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  title: { color: Neutral.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   search: {
     flex: 1,
@@ -198,8 +198,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    color: '#1b1b1b',
+    backgroundColor: Neutral.white,
+    color: Neutral.ink,
     fontSize: 15,
   },
   row: {
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d9d9d9',
   },
-  rowLabel: { flex: 1, marginLeft: 10, fontSize: 15, color: '#1b1b1b' },
+  rowLabel: { flex: 1, marginLeft: 10, fontSize: 15, color: Neutral.ink },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { addBackHandler } from './backButton.web';
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { Neutral } from '../theme/palette';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
 
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   card: {
     width: '85%',
     maxWidth: 380,
-    backgroundColor: '#ffffff',
+    backgroundColor: Neutral.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ToastHost, hideToast, showToast } from './toast';
+import { ToastHost, hideToast, showDanger, showToast } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -16,6 +16,18 @@ test('a danger toast with the button "Okay": the button hides it at once', () =>
 
   fireEvent.press(screen.getByText('Okay'));
   expect(screen.queryByText('You must select origin')).toBeNull();
+});
+
+test('showDanger: a danger toast with "Okay" that stays for the given time', () => {
+  render(<ToastHost />);
+  act(() => showDanger('You must select destination', 3000));
+  expect(screen.getByTestId('toast-danger')).toBeTruthy();
+  expect(screen.getByText('Okay')).toBeTruthy();
+
+  act(() => jest.advanceTimersByTime(2900));
+  expect(screen.getByText('You must select destination')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByText('You must select destination')).toBeNull();
 });
 
 test.each([2000, 5000])('a toast without a button goes by itself after its %d ms', (visibilityTime) => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { AppText } from '../components/AppText';
+import { Neutral } from '../theme/palette';
 
 export type ToastType = 'danger' | 'success';
 
@@ -25,6 +26,11 @@ const ACCENT: Record<ToastType, string> = { danger: '#D32F2F', success: '#2E7D32
 export function showToast({ type, text1, text2, visibilityTime, button }: ToastRequest): void {
   const props: ToastExtras = { button };
   Toast.show({ type, text1, text2, visibilityTime, autoHide: true, position: 'top', props });
+}
+
+/** The usual refusal or failure notice: a danger toast with an "Okay" button, shown for `ms`. */
+export function showDanger(text: string, ms: number): void {
+  showToast({ type: 'danger', text1: text, visibilityTime: ms, button: 'Okay' });
 }
 
 export function hideToast(): void {
@@ -84,7 +90,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Neutral.white,
     borderRadius: 6,
     borderLeftWidth: 6,
     paddingVertical: 10,

@@ -26,7 +26,7 @@ import {
   viewTicketRequest,
 } from './requests';
 import { BASE_URL } from './settings';
-import { serviceTestStore } from './testStore';
+import { serviceTestStore } from '../testing/testStore';
 
 const mockMacAddress = jest.fn(async () => '02:00:00:00:00:00');
 jest.mock(

@@ -4,7 +4,7 @@ import { validatePnr } from './BookingService';
 import { isSuccess, replyData, replyMessage } from './envelope';
 import type { ManageBookingRequest } from './records';
 import { BASE_URL } from './settings';
-import { serviceTestStore } from './testStore';
+import { serviceTestStore } from '../testing/testStore';
 
 // A short time-out so that a reply that never comes fails the test quickly.
 jest.mock('./settings', () => ({ ...jest.requireActual('./settings'), REQUEST_TIMEOUT_MS: 80 }));

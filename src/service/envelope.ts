@@ -1,6 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk, RootState } from '../store/AppStore';
 import { postJson, type HttpReply as RawReply } from '../platform/http';
+import { isRecord } from './json';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './settings';
 
 /**
@@ -37,9 +38,7 @@ type GetState = () => RootState;
 /** The session step that runs before an operation's POST; its failure fails the operation. */
 export type SessionStep = (dispatch: Dispatch<UnknownAction>, getState: GetState) => Promise<unknown>;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** True only for the boolean true: a text such as "false" is not a success. */
 export function isSuccess(envelope: ServiceResponse | null | undefined): boolean {

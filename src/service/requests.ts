@@ -1,5 +1,5 @@
 import { manifest } from './manifest';
-import { isRecord } from './envelope';
+import { firstRecord, isRecord } from './json';
 import type {
   FlightRecord,
   FlightSearchObject,
@@ -73,12 +73,6 @@ export function dayChangeRequest(search: FlightSearchRequest, date: string): Fli
   return [{ ...search[0], DepartingOn: date }];
 }
 
-/** The object of a request list as a slice holds it (the slices start as empty lists or null). */
-function firstObject(list: unknown): Record<string, unknown> | undefined {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
-}
-
 /** A recent search sent again: a copy of the entry with the current token; the entry itself is not touched. */
 export function repeatSearchRequest(entry: RecentSearchEntry, token: string): FlightSearchRequest {
   return [{ ...entry, token } as FlightSearchObject];
@@ -93,7 +87,7 @@ export function returnSearchRequest(
   outbound: unknown,
   token: string,
 ): FlightSearchRequest | undefined {
-  const search = firstObject(outbound);
+  const search = firstRecord(outbound);
   if (!search) return undefined;
   const s = search as Partial<FlightSearchObject>;
   return [
@@ -129,7 +123,7 @@ export function summaryRequest(
   leg2: LegSelection | null,
   search: unknown,
 ): SummaryRequest | undefined {
-  const first = firstObject(search);
+  const first = firstRecord(search);
   if (!first) return undefined;
   const s = first as Partial<FlightSearchObject>;
   return [
@@ -151,7 +145,7 @@ export function seatHoldRequest(
   flightDetails: unknown,
   token: string,
 ): HoldSeatsRequest | undefined {
-  const summary = firstObject(flightDetails);
+  const summary = firstRecord(flightDetails);
   if (!summary || !isRecord(summary.leg1) || !isRecord(summary.pax_detail)) return undefined;
   const leg1 = summary.leg1 as Partial<LegSelection>;
   const leg2 = isRecord(summary.leg2) ? (summary.leg2 as Partial<LegSelection>) : null;

@@ -3,7 +3,7 @@ import { InsertPaxInfo } from './BookingService';
 import type { PaxInsertionRequest } from './records';
 import { tempSessionRequest } from './requests';
 import { sessionCreate, sessionValidateToken } from './session';
-import { serviceTestStore } from './testStore';
+import { serviceTestStore } from '../testing/testStore';
 
 jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }));
 

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage';
+import { isRecord } from '../service/json';
 import { PERSISTENCE } from './actionTypes';
 import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './reducers';
 import type { ContactRecord } from './types';
@@ -26,18 +27,14 @@ type ListSliceName = keyof PersistedLists;
 
 const LIST_SLICES = PERSISTED_SLICES.filter((name): name is ListSliceName => name !== 'contactInfoReducer');
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readList(value: unknown): Record<string, unknown>[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  for (const element of value) if (!isJsonObject(element)) return undefined;
+  for (const element of value) if (!isRecord(element)) return undefined;
   return value;
 }
 
 function readContact(value: unknown): ContactRecord | undefined {
-  if (!isJsonObject(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const { CNIC = '', EmailAddress = '' } = value;
   if (typeof CNIC !== 'string' || typeof EmailAddress !== 'string') return undefined;
   // Field order as stored; the mobile numbers are never restored, whatever a document holds.
@@ -53,7 +50,7 @@ export function decodePersisted(text: string | null | undefined): Partial<Persis
   } catch {
     return {};
   }
-  if (!isJsonObject(document)) return {};
+  if (!isRecord(document)) return {};
   const restored: Partial<Record<PersistedSliceName, unknown>> = {};
   for (const name of LIST_SLICES) {
     const list = readList(document[name]);
@@ -81,8 +78,8 @@ export function createPersistedEncoder(): (state: PersistedState) => string {
   );
 
   function storedForm(name: PersistedSliceName, value: unknown): unknown {
-    if (name === 'RecentSearch' && isJsonObject(value)) return { ...value, token: '' };
-    if (name === 'contactInfoReducer' && isJsonObject(value)) return { ...value, PrimaryCell: '', SecondaryCell: '' };
+    if (name === 'RecentSearch' && isRecord(value)) return { ...value, token: '' };
+    if (name === 'contactInfoReducer' && isRecord(value)) return { ...value, PrimaryCell: '', SecondaryCell: '' };
     return value;
   }
 

@@ -33,8 +33,16 @@ export function ok(data: unknown, success = true, message = ''): ScriptedAnswer 
   return { status: 200, body: { Success: success, Response: { Data: data, message } } };
 }
 
+let active: ScriptedHttp | undefined;
+
+/** The scripted layer installed now, if any. */
+export function activeScriptedHttp(): ScriptedHttp | undefined {
+  return active;
+}
+
 export function installScriptedHttp(): ScriptedHttp {
   const original = global.fetch;
+  const before = active;
   const rules: Rule[] = [];
   const sent: SentRequest[] = [];
 
@@ -80,7 +88,9 @@ export function installScriptedHttp(): ScriptedHttp {
     },
     restore() {
       global.fetch = original;
+      active = before;
     },
   };
+  active = api;
   return api;
 }

@@ -5,9 +5,9 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { resetToDrawer } from '../../app/navigation';
+import { resetToDrawer } from '../../navigation';
 import { AppText } from '../../components/AppText';
-import { serviceTestStore } from '../../service/testStore';
+import { serviceTestStore } from '../../testing/testStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import GetStartedScreen from './GetStartedScreen';
 

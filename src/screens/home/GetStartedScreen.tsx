@@ -2,12 +2,13 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation';
 import { LoopingAnimation } from '../../components/LoopingAnimation';
 import logoAnimation from '../../Assets/animations/logo.json';
 import { FlightsDestinationAction } from '../../service/BookingService';
 import { sectorsRequest } from '../../service/requests';
 import { useAppDispatch } from '../../store/hooks';
+import { Neutral } from '../../theme';
 
 /** How long the logo stays up before the destinations are loaded. */
 export const GET_STARTED_DELAY_MS = 4000;
@@ -48,5 +49,5 @@ export default function GetStartedScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: Neutral.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,8 +16,9 @@ import {
   navigationRef,
   renderBookingScreen,
   settle,
-} from './bookingTestHarness';
+} from '../../testing/bookingHarness';
 import { EMPTY_FARE_SUMMARY } from '../../store/actions';
+import { Neutral } from '../../theme';
 
 jest.mock('../../platform/deviceInfo', () => ({
   getSystemName: () => 'Android',
@@ -50,8 +51,8 @@ function headingLook(testID: string) {
   };
 }
 
-const OPEN = { background: '#038442', text: '#ffffff', line: true };
-const CLOSED = { background: '#ffffff', text: '#00450f', line: false };
+const OPEN = { background: '#038442', text: Neutral.white, line: true };
+const CLOSED = { background: Neutral.white, text: '#00450f', line: false };
 
 describe('the trip-type headings', () => {
   test('open on "One way"; a tap on the other heading moves the colours and the line', async () => {

@@ -1,22 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../../app/chrome/HeaderBar';
-import { resetToDrawer } from '../../app/navigation';
 import { AppText } from '../../components/AppText';
+import { ScreenFrame } from '../../components/chrome';
+import { AppIcon } from '../../components/icons';
+import { resetToDrawer } from '../../navigation';
 import { addBackHandler } from '../../platform/backButton';
 import { random } from '../../platform/random';
-import { Fonts, ThemeColor } from '../../service/settings';
 import { BaggageFalseAction } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { OneWaySearchForm } from './OneWaySearchForm';
 import { RoundTripSearchForm } from './RoundTripSearchForm';
+import { Fonts, Neutral, ThemeColor } from '../../theme';
 
 const TABS = [
-  { title: 'One way', icon: 'arrow-right', testID: 'tab-one-way' },
-  { title: 'Round Trip', icon: 'swap-horizontal', testID: 'tab-round-trip' },
+  { title: 'One way', icon: 'arrowRight', testID: 'tab-one-way' },
+  { title: 'Round Trip', icon: 'swap', testID: 'tab-round-trip' },
 ] as const;
 
 /**
@@ -60,8 +60,7 @@ export default function BookingScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="booking-screen">
-      <HeaderBar showMenu />
+    <ScreenFrame testID="booking-screen">
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
           const open = index === selectedTab;
@@ -74,12 +73,12 @@ export default function BookingScreen() {
               style={[styles.tab, open ? styles.tabOpen : styles.tabClosed]}
               onPress={() => switchTo(index)}
             >
-              <MaterialCommunityIcons
-                name={tab.icon}
+              <AppIcon
+                role={tab.icon}
                 size={22}
-                color={open ? '#ffffff' : ThemeColor.secondryThemeColor}
+                color={open ? Neutral.white : ThemeColor.secondryThemeColor}
               />
-              <AppText style={[styles.tabText, { color: open ? '#ffffff' : ThemeColor.mainThmemColor }]}>
+              <AppText style={[styles.tabText, { color: open ? Neutral.white : ThemeColor.mainThmemColor }]}>
                 {tab.title}
               </AppText>
               {open ? <View style={styles.tabLine} testID="tab-line" /> : null}
@@ -95,16 +94,15 @@ export default function BookingScreen() {
           <RoundTripSearchForm RefreshComponent={tabRefresh} />
         </View>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  tabBar: { flexDirection: 'row', backgroundColor: Neutral.white },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
   tabOpen: { backgroundColor: ThemeColor.mainContrastThemeColor },
-  tabClosed: { backgroundColor: '#ffffff' },
+  tabClosed: { backgroundColor: Neutral.white },
   tabText: { marginLeft: 8, fontFamily: Fonts.extraBold, fontSize: 15 },
   tabLine: {
     position: 'absolute',

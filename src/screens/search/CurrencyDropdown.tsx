@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppText } from '../../components/AppText';
+import { AppIcon } from '../../components/icons';
+import { asText } from '../../service/json';
 import type { CurrencyEntry } from '../../service/records';
-import { Fonts, ThemeColor } from '../../service/settings';
+import { Fonts, Neutral, ThemeColor, formStyles } from '../../theme';
 import { useAppSelector } from '../../store/hooks';
 
 export interface CurrencyDropdownProps {
@@ -21,12 +22,8 @@ interface CurrencyItem {
   entry: CurrencyEntry;
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 function Flag() {
-  return <MaterialCommunityIcons name="flag" size={20} color={ThemeColor.mainThmemColor} style={styles.flag} />;
+  return <AppIcon role="flag" size={20} color={ThemeColor.mainThmemColor} style={styles.flag} />;
 }
 
 /**
@@ -57,7 +54,7 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
   return (
     <Dropdown
       testID="currency-dropdown"
-      style={styles.field}
+      style={[formStyles.fieldOutline, styles.field]}
       data={items}
       labelField="label"
       valueField="key"
@@ -76,18 +73,11 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 48,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: '#c9c9c9',
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
+  field: { height: 48, paddingHorizontal: 10 },
   flag: { marginRight: 8 },
-  placeholder: { fontFamily: Fonts.normal, fontSize: 15, color: '#8a8a8a' },
-  selectedText: { fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
+  placeholder: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.muted },
+  selectedText: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  itemSelected: { backgroundColor: '#e8f1ea' },
-  itemText: { flex: 1, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
+  itemSelected: { backgroundColor: Neutral.chosenTint },
+  itemText: formStyles.fieldText,
 });

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoaderOverlay } from '../../app/chrome/LoaderOverlay';
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
+import { LoaderOverlay } from '../../components/chrome';
+import { FieldBox, FieldText, PrimaryButton, SectionHeading } from '../../components/form';
 import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
-import { Fonts, ThemeColor } from '../../service/settings';
+import { Fonts, Neutral } from '../../theme';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { OneWayPassengerCountPicker } from './PassengerCountPicker';
 import { useSearchForm, type SearchForm } from './searchForm';
@@ -26,17 +26,9 @@ export function OneWaySearchForm({ RefreshComponent }: SearchFormProps) {
       <CityFields choice={form.choice} arrow="one-way" />
 
       <SectionHeading>Travel Date</SectionHeading>
-      <Pressable
-        testID="date-field"
-        accessibilityRole="button"
-        style={styles.field}
-        onPress={() => form.setCalendarVisible(true)}
-      >
-        <AppText style={[styles.fieldText, form.departureDate === '' && styles.placeholder]}>
-          {form.departureDate === '' ? 'Departing date' : form.departureDate}
-        </AppText>
-        <MaterialCommunityIcons name="calendar-month" size={24} color={ThemeColor.mainThmemColor} />
-      </Pressable>
+      <FieldBox testID="date-field" icon="calendar" onPress={() => form.setCalendarVisible(true)}>
+        <FieldText value={form.departureDate} placeholder="Departing date" />
+      </FieldBox>
 
       <TravellersAndSearch form={form} Picker={OneWayPassengerCountPicker} RefreshComponent={RefreshComponent} />
       <CalendarSheet
@@ -72,10 +64,6 @@ export function SearchFormFrame({ testID, children }: { testID: string; children
   );
 }
 
-export function SectionHeading({ children }: { children: string }) {
-  return <AppText style={styles.heading}>{children}</AppText>;
-}
-
 interface TravellersFieldProps {
   adultCount: number;
   childCount: number;
@@ -87,24 +75,14 @@ function TravellersField({ adultCount, childCount, infantCount, onPress }: Trave
   return (
     <>
       <SectionHeading>Travellers Count</SectionHeading>
-      <Pressable testID="travellers-field" accessibilityRole="button" style={styles.field} onPress={onPress}>
+      <FieldBox testID="travellers-field" icon="travellers" onPress={onPress}>
         <View style={styles.counts}>
           <AppText style={styles.countText} testID="travellers-adults">{`Adult(s): ${adultCount}`}</AppText>
           <AppText style={styles.countText} testID="travellers-children">{`Child(ren): ${childCount}`}</AppText>
           <AppText style={styles.countText} testID="travellers-infants">{`Infant(s): ${infantCount}`}</AppText>
         </View>
-        <MaterialCommunityIcons name="account-group" size={24} color={ThemeColor.mainThmemColor} />
-      </Pressable>
+      </FieldBox>
     </>
-  );
-}
-
-function SearchButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable testID="search-button" accessibilityRole="button" style={styles.searchButton} onPress={onPress}>
-      <MaterialCommunityIcons name="magnify" size={22} color="#ffffff" />
-      <AppText style={styles.searchText}>SEARCH FLIGHT</AppText>
-    </Pressable>
   );
 }
 
@@ -125,7 +103,7 @@ export function TravellersAndSearch({ form, Picker, RefreshComponent }: Travelle
         infantCount={form.infantCount}
         onPress={() => form.setPassengerPickerVisible(true)}
       />
-      <SearchButton onPress={form.search} />
+      <PrimaryButton testID="search-button" icon="search" label="SEARCH FLIGHT" onPress={form.search} />
       <Picker
         isvisiable={form.passengerPickerVisible}
         TogglePessanger={form.setPassengerPickerVisible}
@@ -138,39 +116,11 @@ export function TravellersAndSearch({ form, Picker, RefreshComponent }: Travelle
   );
 }
 
-export const formStyles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: '#c9c9c9',
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
-  fieldText: { flex: 1, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
-  placeholder: { color: '#8a8a8a' },
-});
-
 const styles = StyleSheet.create({
-  ...formStyles,
-  frame: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1, backgroundColor: Neutral.white },
   emblemLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emblem: { width: '80%', height: '60%', opacity: 0.06 },
   content: { padding: 16, paddingBottom: 130 },
-  heading: { fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor, marginTop: 12, marginBottom: 6 },
   counts: { flex: 1 },
-  countText: { fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
-  searchButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: ThemeColor.mainThmemColor,
-  },
-  searchText: { marginLeft: 8, color: '#ffffff', fontFamily: Fonts.extraBold, fontSize: 16, letterSpacing: 0.5 },
+  countText: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
 });

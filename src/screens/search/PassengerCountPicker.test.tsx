@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { pressBack } from '../../platform/backButton';
-import { showToast } from '../../platform/toast';
+import { showDanger } from '../../platform/toast';
 import {
   INFANTS_ABOVE_ADULTS_TEXT,
   OneWayPassengerCountPicker,
@@ -13,8 +13,8 @@ import {
   type PassengerCountPickerCopyProps,
 } from './PassengerCountPicker';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-const toast = showToast as jest.Mock;
+jest.mock('../../platform/toast', () => ({ showDanger: jest.fn() }));
+const toast = showDanger as jest.Mock;
 
 type Copy = (props: PassengerCountPickerCopyProps) => React.JSX.Element;
 
@@ -108,12 +108,7 @@ test.each([
 
   expect(formVisible()).toBe('false');
   expect(toast).toHaveBeenCalledTimes(1);
-  expect(toast).toHaveBeenCalledWith({
-    type: 'danger',
-    text1: INFANTS_ABOVE_ADULTS_TEXT,
-    visibilityTime: duration,
-    button: 'Okay',
-  });
+  expect(toast).toHaveBeenCalledWith(INFANTS_ABOVE_ADULTS_TEXT, duration);
   expect(formCounts()).toBe('2/0/3');
 });
 

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { AppIcon, type IconRole } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
-import { showToast } from '../../platform/toast';
-import { ThemeColor } from '../../service/settings';
+import { showDanger } from '../../platform/toast';
+import { Neutral, ThemeColor } from '../../theme';
 
 export interface PassengerCountPickerProps {
   isvisiable: boolean;
@@ -88,7 +88,7 @@ export function PassengerCountPicker({
     TogglePessanger(false);
     // Only a warning here: the form refuses the search later with the same text.
     if (infants > adults) {
-      showToast({ type: 'danger', text1: INFANTS_ABOVE_ADULTS_TEXT, visibilityTime: doneToastDuration, button: 'Okay' });
+      showDanger(INFANTS_ABOVE_ADULTS_TEXT, doneToastDuration);
     }
   };
 
@@ -118,7 +118,7 @@ export function PassengerCountPicker({
           <AppText style={styles.title}>Passenger(s)</AppText>
           <CounterBlock
             name="adults"
-            icon="account"
+            icon="adult"
             label="Adult(s)"
             ageBand="Age > 12 Years"
             value={adults}
@@ -126,7 +126,7 @@ export function PassengerCountPicker({
           />
           <CounterBlock
             name="children"
-            icon="human-child"
+            icon="child"
             label="Child(ren)"
             ageBand="Age 2 - 12 Years"
             value={children}
@@ -134,7 +134,7 @@ export function PassengerCountPicker({
           />
           <CounterBlock
             name="infants"
-            icon="baby-face-outline"
+            icon="infant"
             label="Infant(s)"
             ageBand="Age < 2 Years"
             value={infants}
@@ -177,7 +177,7 @@ function useSlideIn(visible: boolean) {
 
 interface CounterBlockProps {
   name: CountName;
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconRole;
   label: string;
   ageBand: string;
   value: number;
@@ -188,7 +188,7 @@ function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBloc
   return (
     <View style={styles.block}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name={icon} size={26} color={ThemeColor.mainThmemColor} />
+        <AppIcon role={icon} size={26} color={ThemeColor.mainThmemColor} />
         <AppText style={styles.label}>{label}</AppText>
       </View>
       <AppText style={styles.ageBand}>{ageBand}</AppText>
@@ -200,7 +200,7 @@ function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBloc
           style={[styles.stepButton, { backgroundColor: ThemeColor.mainThmemColor }]}
           onPress={() => onStep(-1)}
         >
-          <MaterialCommunityIcons name="minus" size={22} color="#ffffff" />
+          <AppIcon role="minus" size={22} color={Neutral.white} />
         </Pressable>
         <AppText testID={`${name}-value`} style={styles.value}>
           {value}
@@ -212,7 +212,7 @@ function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBloc
           style={[styles.stepButton, { backgroundColor: ThemeColor.mainThmemColor }]}
           onPress={() => onStep(1)}
         >
-          <MaterialCommunityIcons name="plus" size={22} color="#ffffff" />
+          <AppIcon role="plus" size={22} color={Neutral.white} />
         </Pressable>
       </View>
     </View>
@@ -233,21 +233,21 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Neutral.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     paddingHorizontal: 24,
     paddingTop: 18,
     paddingBottom: 24,
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#1b1b1b' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: Neutral.ink },
   block: { alignItems: 'center', marginVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
+  label: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: Neutral.ink },
   ageBand: { color: '#d0021b', fontSize: 13, marginTop: 2, marginBottom: 6 },
   counter: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  value: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#1b1b1b' },
+  value: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Neutral.ink },
   done: {
     marginTop: 14,
     height: 48,
@@ -256,5 +256,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ThemeColor.mainThmemColor,
   },
-  doneText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  doneText: { color: Neutral.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,20 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { FieldBox, SectionHeading } from '../../components/form';
 import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
-import { Fonts, ThemeColor } from '../../service/settings';
+import { Fonts, Neutral, ThemeColor } from '../../theme';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
-import {
-  SearchFormFrame,
-  SectionHeading,
-  TravellersAndSearch,
-  formStyles,
-  type SearchFormProps,
-} from './OneWaySearchForm';
+import { SearchFormFrame, TravellersAndSearch, type SearchFormProps } from './OneWaySearchForm';
 import { RoundTripPassengerCountPicker } from './PassengerCountPicker';
-import { RETURN_DATE_MISSING_TEXT, showDangerToast, useSearchForm } from './searchForm';
+import { showDanger } from '../../platform/toast';
+import { REFUSAL_TOAST_MS, RETURN_DATE_MISSING_TEXT, useSearchForm } from './searchForm';
 
 /** The search of a round trip: the one-way form with a return day, both chosen as one range. */
 export function RoundTripSearchForm({ RefreshComponent }: SearchFormProps) {
@@ -49,7 +44,7 @@ export function RoundTripSearchForm({ RefreshComponent }: SearchFormProps) {
           form.setReturnDate(toDmy);
           form.setCalendarVisible(false);
         }}
-        onMissingRangeEnd={() => showDangerToast(RETURN_DATE_MISSING_TEXT)}
+        onMissingRangeEnd={() => showDanger(RETURN_DATE_MISSING_TEXT, REFUSAL_TOAST_MS)}
         onCancel={() => form.setCalendarVisible(false)}
       />
     </SearchFormFrame>
@@ -65,13 +60,12 @@ interface DateBoxProps {
 
 function DateBox({ testID, label, value, onPress }: DateBoxProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={[formStyles.field, styles.box]} onPress={onPress}>
+    <FieldBox testID={testID} icon="calendar" style={styles.box} onPress={onPress}>
       <View style={styles.boxTexts}>
         <AppText style={styles.boxLabel}>{label}</AppText>
         {value !== '' ? <AppText style={styles.boxValue}>{value}</AppText> : null}
       </View>
-      <MaterialCommunityIcons name="calendar-month" size={24} color={ThemeColor.mainThmemColor} />
-    </Pressable>
+    </FieldBox>
   );
 }
 
@@ -81,5 +75,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, minHeight: 58 },
   boxTexts: { flex: 1 },
   boxLabel: { fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor },
-  boxValue: { marginTop: 2, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
+  boxValue: { marginTop: 2, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
 });

@@ -8,7 +8,7 @@ import { AppText } from '../../components/AppText';
 import { getTimeZone } from '../../platform/deviceInfo';
 import { FlightsDestinationAction } from '../../service/BookingService';
 import { sectorsRequest } from '../../service/requests';
-import { serviceTestStore } from '../../service/testStore';
+import { serviceTestStore } from '../../testing/testStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import { CityFields, CurrencyField, arrivalOptionsFor, useCityCurrencyChoice } from './cityCurrencyChoice';
 

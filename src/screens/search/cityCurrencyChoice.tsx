@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AppText } from '../../components/AppText';
+import { FieldText, SectionHeading } from '../../components/form';
+import { AppIcon } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { getTimeZone } from '../../platform/deviceInfo';
+import { asText } from '../../service/json';
 import type { CurrencyEntry, SelectOption } from '../../service/records';
-import { Fonts, ThemeColor } from '../../service/settings';
+import { ThemeColor, formStyles } from '../../theme';
 import { searchFlightDropDown } from '../../store/actions';
 import type { RootState } from '../../store/AppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -37,10 +38,6 @@ export interface CityCurrencyChoice {
   runDefaultCurrency(): void;
   /** Empties both cities and the arrival list, then runs the default-currency step; keeps `currencyCode`. */
   reset(): void;
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
 /** A record as the store holds it: whatever the service sent, fields not guaranteed. */
@@ -163,8 +160,8 @@ export function useCityCurrencyChoice(): CityCurrencyChoice {
 /** The heading "Currency" over the currency drop-down. */
 export function CurrencyField({ choice }: { choice: CityCurrencyChoice }) {
   return (
-    <View style={styles.section}>
-      <AppText style={styles.heading}>Currency</AppText>
+    <View>
+      <SectionHeading>Currency</SectionHeading>
       <CurrencyDropdown selectedValue={choice.selectedCurrencyValue} onChoose={choice.chooseCurrency} />
     </View>
   );
@@ -175,26 +172,26 @@ export function CityFields({ choice, arrow }: { choice: CityCurrencyChoice; arro
   const destinations = useAppSelector((state) => state.FlightDestinations) as SelectOption[];
 
   return (
-    <View style={styles.section}>
-      <AppText style={styles.heading}>Departure and Arrival Cities</AppText>
+    <View>
+      <SectionHeading>Departure and Arrival Cities</SectionHeading>
       <View style={styles.cityRow}>
         <CityBox
           testID="departure-city-field"
-          icon="airplane-takeoff"
+          icon="planeDeparture"
           value={choice.departureCity}
           placeholder="From"
           onPress={choice.openDepartureList}
         />
-        <MaterialCommunityIcons
+        <AppIcon
           testID={arrow === 'one-way' ? 'city-arrow-one-way' : 'city-arrow-two-way'}
           style={styles.arrow}
-          name={arrow === 'one-way' ? 'arrow-right' : 'swap-horizontal'}
+          role={arrow === 'one-way' ? 'arrowRight' : 'swap'}
           size={26}
           color={ThemeColor.secondryThemeColor}
         />
         <CityBox
           testID="arrival-city-field"
-          icon="airplane-landing"
+          icon="planeArrival"
           value={choice.arrivalCity}
           placeholder="To"
           onPress={choice.openArrivalList}
@@ -220,7 +217,7 @@ export function CityFields({ choice, arrow }: { choice: CityCurrencyChoice; arro
 
 interface CityBoxProps {
   testID: string;
-  icon: 'airplane-takeoff' | 'airplane-landing';
+  icon: 'planeDeparture' | 'planeArrival';
   value: string;
   placeholder: string;
   onPress: () => void;
@@ -228,31 +225,18 @@ interface CityBoxProps {
 
 function CityBox({ testID, icon, value, placeholder, onPress }: CityBoxProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.cityBox} onPress={onPress}>
-      <MaterialCommunityIcons name={icon} size={22} color={ThemeColor.mainThmemColor} />
-      <AppText style={[styles.cityText, value === '' && styles.placeholder]} numberOfLines={1}>
-        {value === '' ? placeholder : value}
-      </AppText>
+    <Pressable testID={testID} accessibilityRole="button" style={[formStyles.fieldOutline, styles.cityBox]} onPress={onPress}>
+      <AppIcon role={icon} size={22} color={ThemeColor.mainThmemColor} />
+      <View style={styles.cityText}>
+        <FieldText value={value} placeholder={placeholder} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 12 },
-  heading: { fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor, marginBottom: 6 },
   cityRow: { flexDirection: 'row', alignItems: 'center' },
-  cityBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: '#c9c9c9',
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
-  cityText: { flex: 1, marginLeft: 8, fontFamily: Fonts.normal, fontSize: 15, color: '#1b1b1b' },
-  placeholder: { color: '#8a8a8a' },
+  cityBox: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 10 },
+  cityText: { flex: 1, marginLeft: 8 },
   arrow: { marginHorizontal: 8 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetClock, setClock } from '../../platform/dates';
-import { showToast } from '../../platform/toast';
+import { showDanger } from '../../platform/toast';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import {
   chooseCities,
@@ -14,10 +14,10 @@ import {
   openedAvailability,
   renderBookingScreen,
   settle,
-} from './bookingTestHarness';
+} from '../../testing/bookingHarness';
 import { firstFailedCheck, type SearchFormValues } from './searchForm';
 
-jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showToast: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showDanger: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({
   getSystemName: () => 'Android',
   getMacAddress: async () => '02:00:00:00:00:00',
@@ -28,7 +28,7 @@ jest.mock('../../platform/random', () => ({ random: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const randomMock: jest.Mock = require('../../platform/random').random;
 
-const toastMock = showToast as jest.Mock;
+const toastMock = showDanger as jest.Mock;
 
 const FARE_TYPES = [{ SUB_CLASS_DESC: 'Basic', DESCRIPTION: 'No bag', extra: { kept: true } }];
 const RANGE = [{ date: 'd0' }, { date: 'd1', flightData: [] }, { date: 'd2' }];
@@ -63,7 +63,7 @@ async function pressSearch(id: 'one-way-form' | 'round-trip-form') {
 }
 
 function toastsShown() {
-  return toastMock.mock.calls.map(([toast]) => toast);
+  return toastMock.mock.calls.map(([text, ms]) => ({ text, ms }));
 }
 
 describe('the checks before a search, in order', () => {
@@ -112,7 +112,7 @@ describe('the checks before a search, in order', () => {
     fill(id);
     toastMock.mockClear();
     await pressSearch(id);
-    expect(toastsShown()).toEqual([{ type: 'danger', text1: text, visibilityTime: 2000, button: 'Okay' }]);
+    expect(toastsShown()).toEqual([{ text: text, ms: 2000 }]);
     expect(http.sent).toEqual([]);
   });
 });
@@ -127,7 +127,7 @@ describe('the round-trip dates', () => {
     fireEvent.press(f.getByTestId('depart-date-field'));
     fireEvent.press(f.getByTestId('calendar-day-2025-01-10'));
     fireEvent.press(f.getByTestId('calendar-confirm'));
-    expect(toastsShown()).toEqual([{ type: 'danger', text1: 'You must select return date', visibilityTime: 2000, button: 'Okay' }]);
+    expect(toastsShown()).toEqual([{ text: 'You must select return date', ms: 2000 }]);
     expect(f.getByTestId('calendar-sheet')).toBeTruthy();
     fireEvent.press(f.getByTestId('calendar-day-2025-01-12'));
     fireEvent.press(f.getByTestId('calendar-confirm'));
@@ -145,7 +145,7 @@ describe('the round-trip dates', () => {
 
     toastMock.mockClear();
     await pressSearch('round-trip-form');
-    expect(toastsShown()).toEqual([{ type: 'danger', text1: 'You must select departure date', visibilityTime: 2000, button: 'Okay' }]);
+    expect(toastsShown()).toEqual([{ text: 'You must select departure date', ms: 2000 }]);
     expect(http.sent).toEqual([]);
   });
 });
@@ -318,6 +318,7 @@ describe('a search that does not get through', () => {
     chooseDay('2025-01-05');
     await pressSearch('one-way-form');
     expect(store.getState().LoaderVisiable).toBe(true);
-    expect(form('one-way-form').getByTestId('loader-overlay')).toBeTruthy();
+    // Drawn above the whole window, header and tab bar included.
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
   });
 });

@@ -1,22 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigateTo } from '../../app/navigation';
+import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
-import { showToast } from '../../platform/toast';
+import { showDanger } from '../../platform/toast';
 import { SearchFlightDetails } from '../../service/BookingService';
-import { isRecord, replyData } from '../../service/envelope';
+import { replyData } from '../../service/envelope';
+import { isRecord } from '../../service/json';
 import type { FlightSearchRequest } from '../../service/records';
 import { outboundSearchRequest } from '../../service/requests';
-import {
-  EMPTY_FARE_SUMMARY,
-  LoaderFalseAction,
-  LoaderTrueAction,
-  RecentSearchAction,
-  summaryActionClean,
-} from '../../store/actions';
+import { EMPTY_FARE_SUMMARY, RecentSearchAction, summaryActionClean } from '../../store/actions';
 import type { AppDispatch } from '../../store/AppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { withLoader } from '../../store/withLoader';
 import { useCityCurrencyChoice, type CityCurrencyChoice } from './cityCurrencyChoice';
 
 /*
@@ -70,9 +66,8 @@ export function firstFailedCheck(kind: TripKind, values: SearchFormValues): stri
   return failed ? failed.text : null;
 }
 
-export function showDangerToast(text: string): void {
-  showToast({ type: 'danger', text1: text, visibilityTime: 2000, button: 'Okay' });
-}
+/** How long a refused search's notice stays. */
+export const REFUSAL_TOAST_MS = 2000;
 
 
 const AVAILABILITY_ROUTE: Record<TripKind, 'availabilityScreen' | 'AvailabilityScreenFirst'> = {
@@ -95,16 +90,16 @@ export async function runSearch(
   request: FlightSearchRequest,
   currencyCode: string,
 ): Promise<void> {
-  await dispatch(LoaderTrueAction());
   let reply;
   try {
-    reply = await dispatch(SearchFlightDetails(request, currencyCode));
+    reply = await withLoader(dispatch, async () => {
+      const answer = await dispatch(SearchFlightDetails(request, currencyCode));
+      await dispatch(RecentSearchAction(request[0]));
+      return answer;
+    });
   } catch {
-    await dispatch(LoaderFalseAction());
     return;
   }
-  await dispatch(RecentSearchAction(request[0]));
-  await dispatch(LoaderFalseAction());
   const data = replyData(reply.data);
   if (!isRecord(data)) return;
   navigateTo(navigation, AVAILABILITY_ROUTE[kind], {
@@ -185,7 +180,7 @@ export function useSearchForm(kind: TripKind, RefreshComponent: unknown): Search
     };
     const refusal = firstFailedCheck(kind, values);
     if (refusal) {
-      showDangerToast(refusal);
+      showDanger(refusal, REFUSAL_TOAST_MS);
       return;
     }
     const request = outboundSearchRequest(

@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '../../platform/backButton';
 import { openUrl } from '../../platform/urlOpener';
 import { SOCIAL_LINKS } from '../../service/settings';
-import { current, drawerState, go, mainState, names, resetProbes, settle, startOnHome } from '../testKit';
+import { current, drawerState, go, mainState, names, resetProbes, settle, startOnHome } from '../../testing/navigationProbes';
 
-jest.mock('../../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
-jest.mock('../../components/icons', () => {
+jest.mock('../LoopingAnimation', () => ({ LoopingAnimation: () => null }));
+jest.mock('../icons', () => {
   const { View } = jest.requireActual('react-native');
   return { AppIcon: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });

@@ -4,34 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
-import { AppText } from '../../components/AppText';
-import { AppIcon, type IconRole } from '../../components/icons';
-import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { MENU, menuLook, navigateTo, type MenuGroup, type MenuRoute } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
-import { Fonts, SOCIAL_LINKS, ThemeColor } from '../../service/settings';
 import { manifest } from '../../service/manifest';
-import { navigateTo, type AppRouteName } from '../navigation';
-
-interface MenuEntry {
-  label: string;
-  icon: IconRole;
-  route: AppRouteName;
-}
-
-const BEFORE_FEEDBACK: MenuEntry[] = [
-  { label: 'Book Flight', icon: 'plane', route: 'BookingScreen' },
-  { label: 'Manage Booking', icon: 'checkCircle', route: 'viewTicket' },
-  { label: 'Flight Schedule', icon: 'clock', route: 'FlightScheduleWebView' },
-  { label: 'Terms & Conditions', icon: 'contract', route: 'termAndConditionScreen' },
-  { label: 'Privacy & Policy', icon: 'eye', route: 'PrivacyAndPolicyWebScreen' },
-];
-
-const FEEDBACK_ENTRIES: MenuEntry[] = [
-  { label: 'General Feedback', icon: 'message', route: 'FeedbackFormScreen' },
-  { label: 'Inflight Review', icon: 'review', route: 'InflightReviewWebScreen' },
-];
-
-const AFTER_FEEDBACK: MenuEntry[] = [{ label: 'Contact Us', icon: 'phoneSquare', route: 'contactUsScreen' }];
+import { SOCIAL_LINKS } from '../../service/settings';
+import { Fonts, Neutral, ThemeColor } from '../../theme';
+import { AppText } from '../AppText';
+import { AppIcon, type IconRole } from '../icons';
+import { useBackPressWhile } from '../useBackPressWhile';
 
 const SOCIAL: { network: keyof typeof SOCIAL_LINKS; icon: IconRole; label: string }[] = [
   { network: 'facebook', icon: 'facebook', label: 'Facebook' },
@@ -54,7 +34,7 @@ function openSocialPage(network: keyof typeof SOCIAL_LINKS) {
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [openGroup, setOpenGroup] = useState<string | null>(null);
   const open = getDrawerStatusFromState(state) === 'open';
 
   // While open, the back button closes the menu before anything else. The drawer does this by
@@ -63,18 +43,46 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   useBackPressWhile(open, closeDrawer);
   const labelSize = height * 0.016;
 
-  const item = (entry: MenuEntry, nested = false) => (
-    <Pressable
-      key={entry.route}
-      testID={`drawer-item-${entry.route}`}
-      accessibilityRole="button"
-      style={[styles.item, nested && styles.nested]}
-      onPress={() => navigateTo(navigation, entry.route)}
-    >
-      <AppIcon role={entry.icon} size={22} color="#ffffff" style={styles.icon} />
-      <AppText style={[styles.label, { fontSize: labelSize }]}>{entry.label}</AppText>
-    </Pressable>
-  );
+  const item = (route: MenuRoute, nested = false) => {
+    const { label, icon } = menuLook(route);
+    return (
+      <Pressable
+        key={route}
+        testID={`drawer-item-${route}`}
+        accessibilityRole="button"
+        style={[styles.item, nested && styles.nested]}
+        onPress={() => navigateTo(navigation, route)}
+      >
+        <AppIcon role={icon} size={22} color={Neutral.white} style={styles.icon} />
+        <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>
+      </Pressable>
+    );
+  };
+
+  const group = ({ id, label, icon, routes }: MenuGroup) => {
+    const expanded = openGroup === id;
+    return (
+      <React.Fragment key={id}>
+        <Pressable
+          testID={`drawer-item-${id}`}
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          style={styles.item}
+          onPress={() => setOpenGroup(expanded ? null : id)}
+        >
+          <AppIcon role={icon} size={22} color={Neutral.white} style={styles.icon} />
+          <AppText style={[styles.label, styles.grow, { fontSize: labelSize }]}>{label}</AppText>
+          <AppIcon
+            testID={expanded ? `drawer-${id}-chevron-up` : `drawer-${id}-chevron-down`}
+            role={expanded ? 'chevronUp' : 'chevronDown'}
+            size={22}
+            color={Neutral.white}
+          />
+        </Pressable>
+        {expanded ? routes.map((route) => item(route, true)) : null}
+      </React.Fragment>
+    );
+  };
 
   return (
     <ScrollView
@@ -92,27 +100,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
         <AppText style={[styles.titleText, { fontSize: height * 0.028 }]}>Velmora</AppText>
       </View>
 
-      {BEFORE_FEEDBACK.map((entry) => item(entry))}
-
-      <Pressable
-        testID="drawer-item-feedback"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: feedbackOpen }}
-        style={styles.item}
-        onPress={() => setFeedbackOpen((open) => !open)}
-      >
-        <AppIcon role="feedback" size={22} color="#ffffff" style={styles.icon} />
-        <AppText style={[styles.label, styles.grow, { fontSize: labelSize }]}>Feedback</AppText>
-        <AppIcon
-          testID={feedbackOpen ? 'drawer-feedback-chevron-up' : 'drawer-feedback-chevron-down'}
-          role={feedbackOpen ? 'chevronUp' : 'chevronDown'}
-          size={22}
-          color="#ffffff"
-        />
-      </Pressable>
-      {feedbackOpen ? FEEDBACK_ENTRIES.map((entry) => item(entry, true)) : null}
-
-      {AFTER_FEEDBACK.map((entry) => item(entry))}
+      {MENU.map((entry) => (typeof entry === 'string' ? item(entry) : group(entry)))}
 
       <View testID="drawer-version" style={[styles.item, styles.version]}>
         <AppText style={[styles.label, styles.centred, { fontSize: height * 0.02 }]}>
@@ -130,7 +118,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             hitSlop={6}
             onPress={() => openSocialPage(network)}
           >
-            <AppIcon role={icon} size={24} color="#ffffff" />
+            <AppIcon role={icon} size={24} color={Neutral.white} />
           </Pressable>
         ))}
       </View>
@@ -143,7 +131,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: ThemeColor.mainThmemColor },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 16 },
-  titleText: { color: '#ffffff', fontFamily: Fonts.extraBold, marginLeft: 8 },
+  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, marginLeft: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,13 +143,13 @@ const styles = StyleSheet.create({
   },
   nested: { paddingLeft: 36, backgroundColor: 'rgba(255,255,255,0.06)' },
   icon: { width: 26, marginRight: 12, textAlign: 'center' },
-  label: { color: '#ffffff', fontFamily: Fonts.extraBold },
+  label: { color: Neutral.white, fontFamily: Fonts.extraBold },
   grow: { flex: 1 },
   version: { justifyContent: 'center', backgroundColor: ThemeColor.mainContrastThemeColor },
   centred: { textAlign: 'center' },
   social: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 20 },
   credit: {
-    color: '#ffffff',
+    color: Neutral.white,
     fontFamily: Fonts.normal,
     fontSize: 11,
     lineHeight: 16,

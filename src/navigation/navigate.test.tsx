@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addBackHandler, pressBack } from '../platform/backButton';
 import { LoaderTrueAction } from '../store/actions';
-import { navigateTo, navigationRef, resetToBookingTab } from './navigation';
+import { navigateTo, navigationRef, resetToBookingTab } from './navigate';
 import {
   current,
   drawerState,
@@ -13,12 +13,12 @@ import {
   mounts,
   names,
   navigations,
-  renderApp,
+  renderProbes,
   resetProbes,
   rootState,
   settle,
   startOnHome,
-} from './testKit';
+} from '../testing/navigationProbes';
 
 // The drawer animates with reanimated; its native side does not exist under Jest.
 jest.mock('../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('the screen graph', () => {
   test('starts on the get-started screen, then shows the home tab above it', () => {
-    renderApp();
+    renderProbes();
     expect(current()?.name).toBe('GetStartedScreen');
 
     go('GetStartedScreen', 'drawerNavigator');

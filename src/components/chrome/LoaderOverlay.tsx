@@ -3,12 +3,13 @@ import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { LoopingAnimation } from '../../components/LoopingAnimation';
-import { OverlayPortal } from '../../components/OverlayPortal';
 import loadingAnimation from '../../Assets/animations/loading.json';
 import { addBackHandler } from '../../platform/backButton';
 import { LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Neutral } from '../../theme';
+import { LoopingAnimation } from '../LoopingAnimation';
+import { OverlayPortal } from '../OverlayPortal';
 
 /** How long the overlay takes to fade away once the loader is switched off. */
 export const LOADER_EXIT_MS = 400;
@@ -84,6 +85,6 @@ export function LoaderOverlay() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#ffffff', alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  backdrop: { backgroundColor: Neutral.white, alignItems: 'center', zIndex: 1000, elevation: 1000 },
   animation: { flex: 1, alignSelf: 'stretch', marginBottom: 24 },
 });

@@ -6,110 +6,21 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { FlightSearchData, FlightSearchRequest, SeatHold, SummaryRequest } from '../service/records';
-
-/**
- * The screen graph's route names and parameters, and the few ways screens move through it.
- *
- * Nesting, outermost first: root stack → side drawer (`drawerNavigator`) → main stack
- * (`StackNavigatorScreens`) → bottom tabs (`MyTabs`). Route names are part of the app's contract
- * with its screens and keep their exact spelling.
- */
-
-/** What an availability screen is opened with; `refresh` changes at every opening. */
-export interface AvailabilityParams {
-  availableFareTypes: FlightSearchData['availableFareTypes'];
-  rangeData: FlightSearchData['rangeData'];
-  pessengerDetials: FlightSearchRequest;
-  selectedCourrencyCode: string;
-  refresh: number;
-}
-
-export type RootStackParamList = {
-  GetStartedScreen: undefined;
-  drawerNavigator: undefined;
-  loading: undefined;
-};
-
-export type DrawerParamList = {
-  StackNavigatorScreens: undefined;
-};
-
-export type MainStackParamList = {
-  MyTabs: undefined;
-  FeedbackFormScreen: undefined;
-  InflightReviewWebScreen: undefined;
-  CharterRequestWebview: undefined;
-  PaymentWebView: undefined;
-  availabilityScreen: AvailabilityParams;
-  FlightSummaryScreen: { Flight: SummaryRequest };
-  PessengerInfoScreen: { pnrData: SeatHold };
-  SeatChartWebView: { obj: unknown; url: string };
-  termAndConditionScreen: undefined;
-  /** `back` is true when opened after a new booking, absent from the home and manage-booking screens. */
-  SummaryScreen: { back?: boolean } | undefined;
-  AvailabilityScreenFirst: AvailabilityParams;
-  FlightSummaryRoundScreen: { Flight: SummaryRequest };
-  /** The return leg carries no currency code. */
-  AvailabilityRoundReturn: Omit<AvailabilityParams, 'selectedCourrencyCode'>;
-  PrivacyAndPolicyWebScreen: undefined;
-  ViewTicketWebScreen: { pnr: string };
-};
-
-export type TabParamList = {
-  HomeScreen: undefined;
-  BookingScreen: undefined;
-  FlightScheduleWebView: undefined;
-  viewTicket: undefined;
-  contactUsScreen: undefined;
-};
-
-export type AppParamList = RootStackParamList & DrawerParamList & MainStackParamList & TabParamList;
-export type AppRouteName = keyof AppParamList;
-
-export const ROOT_ROUTES = ['GetStartedScreen', 'drawerNavigator', 'loading'] as const satisfies readonly (keyof RootStackParamList)[];
-
-/** The main stack's routes in their declared order. */
-export const MAIN_ROUTES = [
-  'MyTabs',
-  'FeedbackFormScreen',
-  'InflightReviewWebScreen',
-  'CharterRequestWebview',
-  'PaymentWebView',
-  'availabilityScreen',
-  'FlightSummaryScreen',
-  'PessengerInfoScreen',
-  'SeatChartWebView',
-  'termAndConditionScreen',
-  'SummaryScreen',
-  'AvailabilityScreenFirst',
-  'FlightSummaryRoundScreen',
-  'AvailabilityRoundReturn',
-  'PrivacyAndPolicyWebScreen',
-  'ViewTicketWebScreen',
-] as const satisfies readonly (keyof MainStackParamList)[];
-
-/** The bottom tabs in their order; the first is the one shown first. */
-export const TAB_ROUTES = [
-  'HomeScreen',
-  'BookingScreen',
-  'FlightScheduleWebView',
-  'viewTicket',
-  'contactUsScreen',
-] as const satisfies readonly (keyof TabParamList)[];
+import { DRAWER_ROUTES, MAIN_STACK_ROUTES, ROOT_STACK_ROUTES, TAB_ROUTES } from './routes';
+import type { AppParamList, AppRouteName, RootStackParamList } from './types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The route of each level that leads down to the navigator of the next level. */
 const PATH_DOWN = ['drawerNavigator', 'StackNavigatorScreens', 'MyTabs'] as const;
 
+/** The route table of each level, outermost first: root stack, drawer, main stack, tabs. */
+const LEVELS: readonly object[] = [ROOT_STACK_ROUTES, DRAWER_ROUTES, MAIN_STACK_ROUTES, TAB_ROUTES];
+
 /** The level of the navigator that owns a route: 0 root stack, 1 drawer, 2 main stack, 3 tabs. */
 function levelOfRoute(name: string): number | undefined {
-  if ((ROOT_ROUTES as readonly string[]).includes(name)) return 0;
-  if (name === 'StackNavigatorScreens') return 1;
-  if ((MAIN_ROUTES as readonly string[]).includes(name)) return 2;
-  if ((TAB_ROUTES as readonly string[]).includes(name)) return 3;
-  return undefined;
+  const level = LEVELS.findIndex((table) => Object.prototype.hasOwnProperty.call(table, name));
+  return level < 0 ? undefined : level;
 }
 
 /**

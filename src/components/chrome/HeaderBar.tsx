@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
-import { AppIcon } from '../../components/icons';
-import { ThemeColor } from '../../service/settings';
-import { resetToDrawer } from '../navigation';
+import { resetToDrawer } from '../../navigation';
+import { Neutral, ThemeColor } from '../../theme';
+import { AppIcon } from '../icons';
 
 export interface HeaderBarProps {
   /** Whether the menu button is shown. */
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: Neutral.white,
+    shadowColor: Neutral.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 3,

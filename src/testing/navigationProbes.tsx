@@ -1,20 +1,17 @@
 import { useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AppText } from '../components/AppText';
-import { createAppStore } from '../store/AppStore';
-import { HeaderBar } from './chrome/HeaderBar';
-import { LoaderOverlay } from './chrome/LoaderOverlay';
-import RootNavigator, { type ScreenRegistry } from './RootNavigator';
-import { navigateTo, navigationRef, type NavigationLike } from './navigation';
-import { screens } from './screens';
+import { HeaderBar, LoaderOverlay } from '../components/chrome';
+import { navigateTo, navigationRef, type NavigationLike } from '../navigation';
+import { screens, type ScreenRegistry } from '../root/screens';
+import { renderApp } from './renderApp';
 
 /**
- * Test helpers: the real navigator with a stand-in screen on every route, and readers for the
- * navigation state. Tests call `jest.useFakeTimers()` so that `settle` can end the transitions.
+ * Navigation test helpers: the real navigator with a probe screen on every route, and readers for
+ * the navigation state. Tests call `jest.useFakeTimers()` so that `settle` can end the transitions.
  */
 
 export type AnyState = NavigationState | PartialState<NavigationState>;
@@ -48,17 +45,12 @@ function probe(name: string, withLoader: boolean) {
 
 const WITH_LOADER = ['availabilityScreen', 'FlightSummaryScreen', 'PessengerInfoScreen'];
 
-export function renderApp() {
-  const { store } = createAppStore();
-  const registry = Object.fromEntries(
+/** The app with a probe on every route. */
+export function renderProbes() {
+  const probes = Object.fromEntries(
     Object.keys(screens).map((name) => [name, probe(name, WITH_LOADER.includes(name))]),
   ) as ScreenRegistry;
-  render(
-    <Provider store={store}>
-      <RootNavigator registry={registry} />
-    </Provider>,
-  );
-  return { store };
+  return renderApp({ screens: probes });
 }
 
 export const rootState = () => navigationRef.getRootState() as AnyState;
@@ -83,7 +75,7 @@ export function go(from: string, ...args: Parameters<typeof navigateTo> extends 
 
 /** Starts the app and opens the drawer with its home tab, as the start screen does. */
 export function startOnHome() {
-  const app = renderApp();
+  const app = renderProbes();
   go('GetStartedScreen', 'drawerNavigator');
   return app;
 }

@@ -2,67 +2,46 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
+import { DrawerContent, DrawerEdgeSwipe, LoaderOverlay } from '../components/chrome';
 import { AppIcon, type IconRole } from '../components/icons';
-import { setDefaultBackAction } from '../platform/backButton';
-import { Fonts, ThemeColor } from '../service/settings';
-import { DrawerContent } from './chrome/DrawerContent';
-import { DrawerEdgeSwipe } from './chrome/DrawerEdgeSwipe';
-import { LoaderOverlay } from './chrome/LoaderOverlay';
 import {
+  MAIN_STACK_ROUTES,
+  TAB_ROUTES,
   navigationRef,
+  routeNames,
   type DrawerParamList,
   type MainStackParamList,
   type RootStackParamList,
   type TabParamList,
-} from './navigation';
-import { screens as defaultScreens, type ScreenComponent, type ScreenRoute } from './screens';
+} from '../navigation';
+import { setDefaultBackAction } from '../platform/backButton';
+import { Fonts, Neutral, ThemeColor } from '../theme';
+import { screens as defaultScreens, type ScreenRegistry } from './screens';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const MainStack = createStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-export type ScreenRegistry = Record<ScreenRoute, ScreenComponent>;
+export type { ScreenRegistry };
 
 // Screens draw their own header bar; new screens slide in from the right on every platform (the
 // library leaves the web without a transition by default).
 const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
-const NO_SWIPE_BACK: StackNavigationOptions = { gestureEnabled: false };
 
-/** Main-stack routes in their order; `true` where the swipe-back gesture is turned off. */
-const MAIN_STACK: [Exclude<keyof MainStackParamList, 'MyTabs'>, boolean][] = [
-  ['FeedbackFormScreen', true],
-  ['InflightReviewWebScreen', true],
-  ['CharterRequestWebview', true],
-  ['PaymentWebView', true],
-  ['availabilityScreen', false],
-  ['FlightSummaryScreen', false],
-  ['PessengerInfoScreen', true],
-  ['SeatChartWebView', true],
-  ['termAndConditionScreen', false],
-  ['SummaryScreen', true],
-  ['AvailabilityScreenFirst', false],
-  ['FlightSummaryRoundScreen', false],
-  ['AvailabilityRoundReturn', false],
-  ['PrivacyAndPolicyWebScreen', false],
-  ['ViewTicketWebScreen', false],
-];
+/** The main stack's screen routes in their order; `MyTabs` comes first and is wired here. */
+const MAIN_SCREENS = routeNames(MAIN_STACK_ROUTES).filter(
+  (name): name is Exclude<keyof MainStackParamList, 'MyTabs'> => name !== 'MyTabs',
+);
+const TABS = routeNames(TAB_ROUTES);
 
-const TABS: { name: keyof TabParamList; icon: IconRole; size: number; label: string }[] = [
-  { name: 'HomeScreen', icon: 'home', size: 40, label: 'Home' },
-  { name: 'BookingScreen', icon: 'plane', size: 40, label: 'Book Flight' },
-  { name: 'FlightScheduleWebView', icon: 'clock', size: 35, label: 'Flight Schedule' },
-  { name: 'viewTicket', icon: 'checkCircle', size: 35, label: 'Manage Booking' },
-  { name: 'contactUsScreen', icon: 'phoneSquare', size: 35, label: 'Contact Us' },
-];
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Neutral.white } };
 
 const RegistryContext = React.createContext<ScreenRegistry>(defaultScreens);
 
@@ -90,10 +69,10 @@ const tabBarOptions: BottomTabNavigationOptions = {
     bottom: 5,
     height: 90,
     borderRadius: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: Neutral.white,
     borderTopWidth: 0,
     paddingBottom: 0,
-    shadowColor: '#000000',
+    shadowColor: Neutral.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -108,18 +87,21 @@ function MyTabs() {
   return (
     // The back button returns to the tab shown before (the library's default is the first tab).
     <Tabs.Navigator initialRouteName="HomeScreen" backBehavior="history" screenOptions={tabBarOptions}>
-      {TABS.map(({ name, icon, size, label }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={registry[name]}
-          options={{
-            tabBarButtonTestID: `tab-${name}`,
-            tabBarAccessibilityLabel: label,
-            tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={size} label={label} />,
-          }}
-        />
-      ))}
+      {TABS.map((name) => {
+        const { icon, iconSize, label } = TAB_ROUTES[name];
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={registry[name]}
+            options={{
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={iconSize} label={label} />,
+            }}
+          />
+        );
+      })}
     </Tabs.Navigator>
   );
 }
@@ -129,13 +111,13 @@ function StackNavigatorScreens() {
   return (
     <DrawerEdgeSwipe>
       <MainStack.Navigator initialRouteName="MyTabs" screenOptions={stackOptions}>
-        <MainStack.Screen name="MyTabs" component={MyTabs} options={NO_SWIPE_BACK} />
-        {MAIN_STACK.map(([name, noSwipe]) => (
+        <MainStack.Screen name="MyTabs" component={MyTabs} options={MAIN_STACK_ROUTES.MyTabs.options} />
+        {MAIN_SCREENS.map((name) => (
           <MainStack.Screen
             key={name}
             name={name}
             component={registry[name]}
-            options={noSwipe ? NO_SWIPE_BACK : undefined}
+            options={(MAIN_STACK_ROUTES[name] as { options?: StackNavigationOptions }).options}
           />
         ))}
       </MainStack.Navigator>
@@ -152,7 +134,7 @@ function DrawerNavigator() {
         headerShown: false,
         drawerType: 'slide',
         drawerPosition: 'left',
-        drawerStyle: { width: '60%', backgroundColor: '#ffffff' },
+        drawerStyle: { width: '60%', backgroundColor: Neutral.white },
         // A swipe from the left edge opens the menu everywhere; the library turns it off in
         // browsers, where DrawerEdgeSwipe stands in for the gesture it lacks there.
         swipeEnabled: true,
@@ -171,12 +153,13 @@ function goBackIfPossible(): boolean {
 }
 
 export interface RootNavigatorProps {
-  /** The screen of each route; the app's own registry unless a test brings its own. */
-  registry?: ScreenRegistry;
+  /** Screens that stand in for the app's own on some routes (tests bring these). */
+  registry?: Partial<ScreenRegistry>;
 }
 
 /** The app's whole screen graph: root stack → side drawer → main stack → bottom tabs. */
-export default function RootNavigator({ registry = defaultScreens }: RootNavigatorProps) {
+export default function RootNavigator({ registry: standIns }: RootNavigatorProps) {
+  const registry = useMemo<ScreenRegistry>(() => ({ ...defaultScreens, ...standIns }), [standIns]);
   useEffect(() => {
     setDefaultBackAction(goBackIfPossible);
     return () => setDefaultBackAction(null);

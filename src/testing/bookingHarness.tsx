@@ -1,22 +1,20 @@
 /*
- * Screen-test support for the booking tab: the real store, the booking screen inside the app's
- * route nesting (root stack → `drawerNavigator` → `StackNavigatorScreens` → `MyTabs`), stand-ins
- * for the availability screens that record what they were opened with, and the few taps that
- * fill a search form.
+ * Screen-test support for the booking tab: the app's navigator with the booking tab open over a
+ * real store, stand-ins for the availability screens that record what they were opened with, and
+ * the few taps that fill a search form.
  */
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type NavigationState } from '@react-navigation/native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { navigateTo } from '../../app/navigation';
-import { AppText } from '../../components/AppText';
-import type { RootState } from '../../store/AppStore';
-import { createAppStore } from '../../store/AppStore';
-import BookingScreen from './BookingScreen';
+import { AppText } from '../components/AppText';
+import { navigateTo, navigationRef, resetToDrawer } from '../navigation';
+import type { RootState } from '../store/AppStore';
+import { flush, renderApp } from './renderApp';
+import type { ScriptedHttp } from './scriptedHttp';
+
+export { navigationRef };
 
 // Both search forms stay mounted and the closed one is hidden; tests reach into it on purpose to
 // show that a switch of tab resets it too.
@@ -57,70 +55,36 @@ function HomeStandIn() {
   return <AppText testID="stand-in-HomeScreen">Home</AppText>;
 }
 
-const Root = createStackNavigator();
-const Drawer = createStackNavigator();
-const Main = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function MyTabs() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="HomeScreen" component={HomeStandIn} />
-      <Tabs.Screen name="BookingScreen" component={BookingScreen} />
-    </Tabs.Navigator>
-  );
+function Blank() {
+  return <View />;
 }
 
-function MainStack() {
-  return (
-    <Main.Navigator screenOptions={{ headerShown: false }}>
-      <Main.Screen name="MyTabs" component={MyTabs} />
-      <Main.Screen name="availabilityScreen" component={AvailabilityStandIn} />
-      <Main.Screen name="AvailabilityScreenFirst" component={AvailabilityStandIn} />
-    </Main.Navigator>
-  );
-}
-
-function DrawerStandIn() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="StackNavigatorScreens" component={MainStack} />
-    </Drawer.Navigator>
-  );
-}
-
-export const navigationRef = createNavigationContainerRef();
-
-const noStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
-
-/** Renders the app's route nesting with the booking tab open, over a real store. */
-export async function renderBookingScreen(preloadedState: Partial<RootState> = {}) {
+/**
+ * Renders the app with the booking tab open, over a real store, as after the header's home button
+ * (the start screen, with its timers, is left out).
+ */
+export async function renderBookingScreen(preloadedState: Partial<RootState> = {}, http?: ScriptedHttp) {
   openedAvailability.length = 0;
-  const { store } = createAppStore({
-    storage: noStorage,
+  const app = renderApp({
+    http,
     preloadedState: { FlightDestinations: DESTINATIONS, Currency: CURRENCIES, TokenReducer: 'start-token', ...preloadedState },
+    screens: {
+      GetStartedScreen: Blank,
+      HomeScreen: HomeStandIn,
+      availabilityScreen: AvailabilityStandIn,
+      AvailabilityScreenFirst: AvailabilityStandIn,
+    },
   });
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="drawerNavigator" component={DrawerStandIn} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await settle();
+  act(() => resetToDrawer(navigationRef));
   await settle();
   act(() => navigateTo(navigationRef, 'BookingScreen'));
   await settle();
-  return { store, view };
+  return { store: app.store, view: app.view };
 }
 
 /** Lets pending promises, effects and icon-font loads finish. */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export const settle = flush;
 
 /** The route names from the root down to the focused screen, and each stack's depth. */
 export function focusedPath(): { names: string[]; depths: number[] } {

@@ -1,13 +1,14 @@
 import type React from 'react';
 
-import type { MainStackParamList, RootStackParamList, TabParamList } from './navigation';
+import type { MainStackParamList, RootStackParamList, TabParamList } from '../navigation';
 import { placeholderScreen } from './placeholders';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 
 /**
- * The component shown by each screen route. The navigators' own routes (`drawerNavigator`,
- * `StackNavigatorScreens`, `MyTabs`) and the `loading` route are wired by `RootNavigator`.
+ * The component that draws each screen route. Where the route sits, its options, and its label
+ * and icon live in the route tables of `src/navigation/routes.ts`; the navigators' own routes
+ * (`drawerNavigator`, `StackNavigatorScreens`, `MyTabs`) and `loading` are wired by RootNavigator.
  *
  * To plug in a finished screen, put it in place of its placeholder, e.g.
  *   availabilityScreen: AvailabilityScreen,
@@ -21,7 +22,9 @@ export type ScreenRoute =
 // Screens type their own props (`route` with their params), so the registry takes any props.
 export type ScreenComponent = React.ComponentType<any>;
 
-export const screens: Record<ScreenRoute, ScreenComponent> = {
+export type ScreenRegistry = Record<ScreenRoute, ScreenComponent>;
+
+export const screens = {
   GetStartedScreen,
   // Main stack
   FeedbackFormScreen: placeholderScreen('FeedbackFormScreen'),
@@ -45,4 +48,4 @@ export const screens: Record<ScreenRoute, ScreenComponent> = {
   FlightScheduleWebView: placeholderScreen('FlightScheduleWebView'),
   viewTicket: placeholderScreen('viewTicket'),
   contactUsScreen: placeholderScreen('contactUsScreen'),
-};
+} satisfies ScreenRegistry;

@@ -2,7 +2,7 @@ import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
 import { Raleway_800ExtraBold } from '@expo-google-fonts/raleway/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { Fonts } from '../../service/settings';
+import { Fonts } from './fontNames';
 
 /**
  * The two Raleway faces the app draws its texts with. The font files are shipped inside the app

@@ -2,20 +2,19 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { manifest } from '../service/manifest';
 import RootNavigator from './RootNavigator';
-import { useAppFonts } from './chrome/fonts';
+import { WindowLayers } from './WindowLayers';
 import { useAppDispatch } from '../store/hooks';
 import { EMPTY_FARE_SUMMARY, LoaderFalseAction, summaryActionClean } from '../store/actions';
 import { VersionCheck, sessionCreate } from '../service/BookingService';
 import { tempSessionRequest, versionCheckRequest } from '../service/requests';
 import { getFcmToken } from '../service/push';
 import { STORE_LISTING_URL } from '../service/settings';
-import { OverlayHost } from '../components/OverlayPortal';
-import { AlertHost, showAlert } from '../platform/alerts';
-import { ToastHost } from '../platform/toast';
+import { showAlert } from '../platform/alerts';
 import { getMacAddress, getSystemName } from '../platform/deviceInfo';
 import { openUrl } from '../platform/urlOpener';
 import { exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
+import { Neutral, useAppFonts } from '../theme';
 import {
   getInitialNotification,
   onForegroundMessage,
@@ -89,12 +88,7 @@ export default function MainApp() {
   return (
     <View style={styles.fill}>
       {forcedUpdate ? <ForcedUpdate /> : fontsReady ? <RootNavigator /> : null}
-      {/* Above every screen: the navigators draw their cards in layers of their own. */}
-      <View style={styles.overlay} pointerEvents="box-none">
-        <OverlayHost />
-        <ToastHost />
-        <AlertHost />
-      </View>
+      <WindowLayers />
     </View>
   );
 }
@@ -126,6 +120,5 @@ function ForcedUpdate() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  fill: { flex: 1, backgroundColor: Neutral.white },
 });

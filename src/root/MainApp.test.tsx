@@ -3,14 +3,14 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
-import { serviceTestStore } from '../service/testStore';
+import { serviceTestStore } from '../testing/testStore';
 import MainApp from './MainApp';
 
 jest.mock('./RootNavigator', () => {
   const { AppText: Text } = jest.requireActual('../components/AppText');
   return { __esModule: true, default: () => <Text>first screen</Text> };
 });
-jest.mock('./chrome/fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../theme/fonts', () => ({ useAppFonts: () => [true, null] }));
 jest.mock('../platform/deviceInfo', () => ({
   getSystemName: () => 'Android',
   getMacAddress: async () => '02:00:00:00:00:00',

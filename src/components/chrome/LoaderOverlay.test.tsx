@@ -8,7 +8,7 @@ import { createAppStore } from '../../store/AppStore';
 import { LoaderFalseAction, LoaderTrueAction } from '../../store/actions';
 import { LOADER_EXIT_MS, LoaderOverlay } from './LoaderOverlay';
 
-jest.mock('../../components/LoopingAnimation', () => {
+jest.mock('../LoopingAnimation', () => {
   const { View } = jest.requireActual('react-native');
   return { LoopingAnimation: ({ testID }: { testID?: string }) => <View testID={testID} /> };
 });

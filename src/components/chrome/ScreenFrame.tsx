@@ -1,0 +1,48 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Neutral } from '../../theme';
+import { HeaderBar } from './HeaderBar';
+import { LoaderOverlay } from './LoaderOverlay';
+
+export interface ScreenFrameProps {
+  children: ReactNode;
+  testID?: string;
+  /** Whether the header bar shows its menu button (default true). */
+  showMenu?: boolean;
+  /** False for a screen drawn without the header bar (default true). */
+  header?: boolean;
+  /**
+   * Whether this screen holds a loader overlay of its own (default false). The overlay answers the
+   * back button while it exists and hides the loader when the screen closes.
+   */
+  loader?: boolean;
+  /** The body's background; white by default. */
+  background?: string;
+  /** Extra style for the body under the header bar. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The frame of a screen: the header bar over a filled body, and the screen's own loader overlay. */
+export function ScreenFrame({
+  children,
+  testID,
+  showMenu = true,
+  header = true,
+  loader = false,
+  background = Neutral.white,
+  style,
+}: ScreenFrameProps) {
+  return (
+    <View testID={testID} style={[styles.screen, { backgroundColor: background }]}>
+      {header ? <HeaderBar showMenu={showMenu} /> : null}
+      <View style={[styles.body, style]}>{children}</View>
+      {loader ? <LoaderOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export { DrawerContent } from './DrawerContent';
+export { DrawerEdgeSwipe } from './DrawerEdgeSwipe';
+export { HeaderBar, type HeaderBarProps } from './HeaderBar';
+export { LOADER_EXIT_MS, LoaderOverlay } from './LoaderOverlay';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';

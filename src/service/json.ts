@@ -1,0 +1,31 @@
+/*
+ * Readers for JSON from outside (replies, stored documents): each takes any value and never
+ * throws, so a missing or mistyped field reads as absent instead of crashing the reader.
+ */
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value as text: texts as they are, numbers and booleans written out, nothing as "". */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/**
+ * A number, also when sent as a numeric text (" 12 ", "3.5"); undefined for anything else,
+ * including the empty text, booleans and values that are not finite.
+ */
+export function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const parsed = Number(value);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/** The first element of a list when it is an object; undefined otherwise. */
+export function firstRecord(list: unknown): Record<string, unknown> | undefined {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? first : undefined;
+}

@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { KeyValueStorage } from '../platform/storage';
+import RootNavigator from '../root/RootNavigator';
+import type { ScreenRegistry } from '../root/screens';
+import { WindowLayers } from '../root/WindowLayers';
+import { createAppStore, type RootState } from '../store/AppStore';
+import { memoryStorage } from './memoryStorage';
+import { activeScriptedHttp, installScriptedHttp, type ScriptedHttp } from './scriptedHttp';
+
+export interface RenderAppOptions {
+  /** Slices the store starts with. */
+  preloadedState?: Partial<RootState>;
+  /**
+   * The scripted HTTP layer the app talks to. When absent: the one the test installed, else a new
+   * one that answers nothing.
+   */
+  http?: ScriptedHttp;
+  /** Stand-ins for the screens of some routes; every other route shows the app's own screen. */
+  screens?: Partial<ScreenRegistry>;
+  /** The storage persistence writes to; a new in-memory one when absent. */
+  storage?: KeyValueStorage;
+}
+
+/**
+ * The app's real navigator (root stack → drawer → main stack → tabs) over a real store, with the
+ * window layers (loader overlays, toasts, alerts) drawn above it as the app draws them. The
+ * start-up steps and the persistence gate are left out: the store starts as `preloadedState`.
+ */
+export function renderApp({ preloadedState, http, screens, storage }: RenderAppOptions = {}) {
+  const scripted = http ?? activeScriptedHttp() ?? installScriptedHttp();
+  const kept = storage ?? memoryStorage();
+  const { store } = createAppStore({ storage: kept, preloadedState });
+  const view = render(
+    <Provider store={store}>
+      <View style={{ flex: 1 }}>
+        <RootNavigator registry={screens} />
+        <WindowLayers />
+      </View>
+    </Provider>,
+  );
+  return { store, http: scripted, storage: kept, view };
+}
+
+/** Lets pending promises, effects and icon-font loads finish (real timers). */
+export async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
