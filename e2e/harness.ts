@@ -65,11 +65,14 @@ export class Control {
 
   constructor(readonly url: string) {}
 
+  /** `url` is the simulator's loopback address, so the Host it sends is one the control API answers. */
   private async call(method: string, pathname: string, body?: unknown): Promise<any> {
+    // The control API takes writes only as JSON (a page of another origin cannot send that without a preflight).
+    const write = method === 'POST';
     const response = await fetch(`${this.url}/__sim/${pathname}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: write ? { 'Content-Type': 'application/json' } : {},
+      body: write ? JSON.stringify(body ?? {}) : undefined,
     });
     const data = await response.json();
     if (!response.ok) throw new Error(`control ${method} ${pathname}: ${response.status} ${JSON.stringify(data)}`);
@@ -130,7 +133,7 @@ export async function startTestServer(options: Partial<SimulatorOptions> = {}): 
     throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
   }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', ...options, dataDir });
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, ...options, dataDir });
   return {
     url: simulator.url,
     simulator,
