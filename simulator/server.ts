@@ -102,7 +102,8 @@ function preflight(req: IncomingMessage): Reply {
 /** Built files whose name carries a hash of their content: a new build gives new names, so they never change. */
 function isHashedBuildFile(pathname: string): boolean {
   if (pathname.startsWith('/_expo/static/')) return true;
-  return pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/i.test(pathname);
+  // e.g. /assets/src/Assets/logo/tail.6dbe508500e54bf8f40ee0962e490ebd.png, also with "@2x" after the hash
+  return pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}(?:@[\d.]+x)?\.[A-Za-z0-9]+$/i.test(pathname);
 }
 
 const JSON_ENDPOINTS = ['api/mobile-feedback', 'api/create-fcm-token', 'api/create-fcm-pnr-info'];
@@ -248,8 +249,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       if (ours.kind === 'file') return ours.reply;
     }
     const ifNoneMatch = req.headers['if-none-match'];
-    const found = isHashedBuildFile(pathname) ? serveStatic(webRoot, pathname, 'public, max-age=31536000, immutable') : serveStatic(webRoot, pathname);
-    if (found.kind === 'file') return isHashedBuildFile(pathname) ? found.reply : withEtag(found.reply, ifNoneMatch);
+    const hashed = isHashedBuildFile(pathname);
+    const found = hashed ? serveStatic(webRoot, pathname, 'public, max-age=31536000, immutable') : serveStatic(webRoot, pathname);
+    if (found.kind === 'file') return hashed ? found.reply : withEtag(found.reply, ifNoneMatch);
     if (found.kind === 'bad') return textReply(400, 'Bad path');
     const lastSegment = pathname.split('/').pop() ?? '';
     if (lastSegment.includes('.')) return textReply(404, 'Not found');

@@ -144,7 +144,7 @@ export class BookingStore {
     for (const booking of this.bookings.values()) this.index(booking);
     this.expiries.sort((x, y) => x.timeLimitAt - y.timeLimitAt);
     const before = this.bookings.size;
-    this.releaseExpired(false);
+    this.releaseExpired(true);
     // Start from a snapshot of what is kept: the journal replayed (a torn last line with it), the expired holds gone.
     if (fs.existsSync(this.journalFile) || this.bookings.size !== before) {
       this.compactDue = true;
@@ -193,8 +193,8 @@ export class BookingStore {
     }
   }
 
-  /** Drops the holds whose time limit has passed. */
-  private releaseExpired(journal = true): void {
+  /** Drops the holds whose time limit has passed; those dropped while running are remembered for a while. */
+  private releaseExpired(atStart = false): void {
     const now = this.now();
     let due = 0;
     while (due < this.expiries.length && this.expiries[due].timeLimitAt <= now) due += 1;
@@ -203,9 +203,10 @@ export class BookingStore {
       if (this.bookings.get(booking.pnr) !== booking || !isExpired(booking, now)) continue;
       this.bookings.delete(booking.pnr);
       this.unindex(booking);
+      if (atStart) continue;
       this.released.set(booking.pnr, booking);
       if (this.released.size > RELEASED_KEPT) this.released.delete(this.released.keys().next().value!);
-      if (journal) this.record({ drop: booking.pnr }, false);
+      this.record({ drop: booking.pnr }, false);
     }
   }
 

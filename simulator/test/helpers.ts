@@ -1,5 +1,6 @@
 /** Shared set-up for the simulator's tests: a simulator on a free port, a fixed clock, request helpers. */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Simulator, SimulatorOptions, startSimulator } from '../server';
@@ -199,4 +200,23 @@ export async function bookOneWay(t: TestSimulator, lastName = 'Khan') {
   const inserted = await t.api('paxInsertion', paxFields(token, hold.data, { adult: [passenger(1, 'MS', 'Ayesha', lastName)] }));
   if (!inserted.body.Success) throw new Error(inserted.body.Response.message);
   return { token, pnr: hold.data.pnr as string, hold: hold.data, found };
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with exactly the headers given (fetch will not send another Host or Origin). */
+export function raw(t: TestSimulator, method: string, pathname: string, headers: Record<string, string> = {}, body?: string): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname: '127.0.0.1', port: t.sim.port, path: pathname, method, headers: { Host: `127.0.0.1:${t.sim.port}`, ...headers } }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -1,0 +1,127 @@
+/** What every reply carries: CORS for pages on this machine only, safe types, caching of the built app. */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { Registrations } from '../control';
+import { TestSimulator, bookOneWay, dmy, newToken, paxFields, raw, searchFields, startTestSimulator, tempDir } from './helpers';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+
+describe('replies', () => {
+  let t: TestSimulator;
+  let webRoot: string;
+
+  before(async () => {
+    webRoot = tempDir();
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{}');
+    fs.mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, `_expo/static/js/web/entry-${HASH}.js`), 'void 0;');
+    fs.mkdirSync(path.join(webRoot, 'assets/src/Assets/logo'), { recursive: true });
+    for (const name of [`tail.${HASH}.png`, `tail.${HASH}@2x.png`, 'unhashed.png']) fs.writeFileSync(path.join(webRoot, 'assets/src/Assets/logo', name), 'png');
+    t = await startTestSimulator({ webRoot });
+  });
+  after(() => t.close());
+
+  it('answers CORS to pages served from this machine only, and never on the control API', async () => {
+    const grants = async (method: string, pathname: string, origin: string, body?: string) => {
+      const reply = await raw(t, method, pathname, { Origin: origin, 'Content-Type': 'application/json', 'Access-Control-Request-Method': 'POST' }, body);
+      return reply.headers['access-control-allow-origin'];
+    };
+    const version = JSON.stringify([{ Caller: 'versionCheck', os: 'Android', version: '2.0.1' }]);
+    const loopback = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:19006', 'http://localhost'];
+    const foreign = ['http://evil.example', 'https://localhost:8081', 'http://localhost.evil.example:8081', 'null'];
+    for (const pathname of ['/starter/tarnix/api', '/starter/tarnix/api/mobile-feedback', '/starter/tarnix/api/create-fcm-token', '/seatchart/index.php']) {
+      for (const origin of loopback) assert.equal(await grants('OPTIONS', pathname, origin), origin, `preflight ${pathname} from ${origin}`);
+      for (const origin of foreign) assert.equal(await grants('OPTIONS', pathname, origin), undefined, `preflight ${pathname} from ${origin}`);
+    }
+    assert.equal(await grants('POST', '/starter/tarnix/api', 'http://localhost:8081', version), 'http://localhost:8081');
+    assert.equal(await grants('POST', '/starter/tarnix/api', 'http://evil.example', version), undefined);
+    const reply = await raw(t, 'POST', '/starter/tarnix/api', { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' }, version);
+    assert.match(String(reply.headers.vary), /Origin/, 'caches keep the answers per origin apart');
+    assert.equal(await grants('OPTIONS', '/__sim/faults', 'http://localhost:8081'), undefined);
+  });
+
+  it('marks JSON, pages and files nosniff', async () => {
+    const token = await newToken(t);
+    const replies = [
+      await raw(t, 'POST', '/starter/tarnix/api', { 'Content-Type': 'application/json' }, JSON.stringify([{ Caller: 'mainScreen', token }])),
+      await raw(t, 'POST', '/starter/tarnix/api', { 'Content-Type': 'application/json' }, 'not json'),
+      await raw(t, 'POST', '/starter/tarnix/api/mobile-feedback', { 'Content-Type': 'application/json' }, '{}'),
+      await raw(t, 'GET', '/starter/tarnix/contact'),
+      await raw(t, 'GET', '/starter/tarnix/no-such-page'),
+      await raw(t, 'GET', '/seatchart/index.php?r=unknown'),
+      await raw(t, 'GET', '/__sim/health'),
+      await raw(t, 'GET', '/'),
+      await raw(t, 'GET', '/missing.js'),
+    ];
+    for (const reply of replies) assert.equal(reply.headers['x-content-type-options'], 'nosniff', `${reply.status} ${reply.headers['content-type']}`);
+  });
+
+  it('lets browsers keep hashed build files for good and revalidate the rest', async () => {
+    const immutable = 'public, max-age=31536000, immutable';
+    for (const pathname of [`/_expo/static/js/web/entry-${HASH}.js`, `/assets/src/Assets/logo/tail.${HASH}.png`, `/assets/src/Assets/logo/tail.${HASH}@2x.png`]) {
+      const reply = await raw(t, 'GET', pathname);
+      assert.equal(reply.status, 200, pathname);
+      assert.equal(reply.headers['cache-control'], immutable, pathname);
+    }
+    for (const pathname of ['/', '/index.html', '/booking/availability', '/metadata.json', '/assets/src/Assets/logo/unhashed.png']) {
+      const first = await raw(t, 'GET', pathname);
+      assert.notEqual(first.headers['cache-control'], immutable, pathname);
+      const etag = first.headers.etag;
+      assert.ok(etag, `${pathname} has an ETag`);
+      const again = await raw(t, 'GET', pathname, { 'If-None-Match': `"other", ${etag}` });
+      assert.equal(again.status, 304, pathname);
+      assert.equal(again.text, '');
+      assert.equal(again.headers.etag, etag);
+    }
+    const before = (await raw(t, 'GET', '/')).headers.etag!;
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div><!-- new build -->');
+    const changed = await raw(t, 'GET', '/', { 'If-None-Match': before });
+    assert.equal(changed.status, 200, 'a new build is sent whole');
+    assert.notEqual(changed.headers.etag, before);
+  });
+
+  it('never echoes markup that came in inside a message', async () => {
+    const script = '<script>alert(1)</script>';
+    const { token, hold } = await bookOneWay(t);
+    const api = (body: unknown) => raw(t, 'POST', '/starter/tarnix/api', { 'Content-Type': 'application/json' }, JSON.stringify(body));
+    const replies = [
+      await api([{ Caller: script }]),
+      await api([{ Caller: 'searchFlightsMobile', ...searchFields('KHI', 'LHE', `<b>${dmy(3)}`, { adult: 1, child: 0, infant: 0 }, token) }]),
+      await api([{ Caller: 'searchFlightsMobile', ...searchFields('<img src=x onerror=alert(1)>', 'LHE', dmy(3), { adult: 1, child: 0, infant: 0 }, token) }]),
+      await api([{ Caller: 'paxInsertion', ...paxFields(token, hold, { adult: [] }, { EmailAddress: `${script}@example.com` }) }]),
+      await raw(t, 'POST', '/__sim/content', { 'Content-Type': 'application/json' }, JSON.stringify({ [script]: 1 })),
+    ];
+    for (const reply of replies) {
+      const body = JSON.parse(reply.text);
+      const message = body.Response?.message ?? body.error;
+      assert.ok(message, reply.text);
+      assert.doesNotMatch(message, /[<>]/, message);
+    }
+  });
+
+  it('keeps only the fields the app sends with a push registration', async () => {
+    const bulk = 'x'.repeat(100_000);
+    const token = { mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1', padding: bulk };
+    const flight = { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50', origCity: 'Karachi', blob: bulk };
+    const pnr = { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [flight, null], extra: { nested: bulk } };
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-token', token)).body.success, true);
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-pnr-info', pnr)).body.success, true);
+    const long = await t.postJson('/starter/tarnix/api/create-fcm-token', { ...token, fcm_token: bulk });
+    assert.equal(long.body.success, false, 'a token far longer than any real one is refused');
+
+    const recorded = await (await fetch(`${t.url}/__sim/registrations`)).json();
+    assert.deepEqual(recorded.fcmTokens.map((r: any) => r.body), [{ mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1' }]);
+    assert.deepEqual(recorded.pnrInfos.map((r: any) => r.body), [
+      { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [{ orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50' }, null] },
+    ]);
+  });
+
+  it('keeps a bounded number of registrations, dropping the oldest', () => {
+    const registrations = new Registrations(() => 0, 3);
+    for (let i = 1; i <= 5; i += 1) registrations.record(registrations.feedback, { n: i });
+    assert.deepEqual(registrations.feedback.map((r) => r.body), [{ n: 3 }, { n: 4 }, { n: 5 }]);
+  });
+});
