@@ -1,0 +1,47 @@
+import type { ContactRecord } from '../../service/records';
+
+/*
+ * The checks "Continue" runs on the contact before anything is sent. Both rules are written so
+ * that the time they take grows with the length of the text and no faster: the e-mail address is
+ * cut at its last "@" (neither form of domain may hold one) and each half is matched on its own
+ * by a pattern without nested repetition.
+ */
+
+// A piece of an unquoted local part: no white space, none of < > ( ) [ ] \ . , ; : @ ".
+const LOCAL_PART = /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\r\n]+")$/;
+// Four bracketed groups of digits, or labels each followed by a dot and a final part of letters.
+const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+
+/** Whether the text is exactly a local part, one "@" and a domain. */
+export function isEmailAddress(text: string): boolean {
+  const at = text.lastIndexOf('@');
+  if (at < 0) return false;
+  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
+}
+
+const PAKISTAN_PREFIX = '+92';
+// 0, 3, three digits, at most one separator, six digits.
+const PAKISTAN_MOBILE = /^03\d{3}[-.\s]?\d{6}$/;
+
+/** Numbers with the Pakistani calling code must be mobile numbers; any other calling code passes. */
+export function isAcceptedMobile(text: string): boolean {
+  if (!text.startsWith(PAKISTAN_PREFIX)) return true;
+  return PAKISTAN_MOBILE.test(text.slice(PAKISTAN_PREFIX.length));
+}
+
+export interface ContactProblem {
+  text: string;
+  /** How long the notice stays, in milliseconds. */
+  ms: number;
+}
+
+/** The first check the contact fails, in the order the traveller is told about them; null when it passes. */
+export function contactProblem(contact: ContactRecord): ContactProblem | null {
+  const email = contact.EmailAddress;
+  const mobile = contact.PrimaryCell;
+  if (email === '') return { text: 'Email address not found or not set', ms: 2000 };
+  if (!isEmailAddress(email)) return { text: 'Invalid email address!', ms: 5000 };
+  if (mobile === '') return { text: 'Passenger mobile number is mandatory', ms: 2000 };
+  if (!isAcceptedMobile(mobile)) return { text: ' Invalid passenger Mobile number!', ms: 2000 };
+  return null;
+}
