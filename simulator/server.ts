@@ -164,7 +164,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       return htmlReply(status, page({ title: 'Service unavailable', mobile: true, body: html`<section class="card center"><h1>Sorry</h1><p>${message}</p></section>` }));
     }
     // malformed: something a broken proxy might send instead of JSON
-    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: Buffer.from('<html><body>502 Bad Gateway</body></html>') };
+    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }, body: Buffer.from('<html><body>502 Bad Gateway</body></html>') };
   }
 
   function afterFault(reply: Reply, mode: FaultMode, value: unknown, pathname: string): Reply {
