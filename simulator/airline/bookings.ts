@@ -6,8 +6,8 @@
  * journal starts again, so start-up and disk use follow the bookings that are kept, not the
  * changes ever made.
  *
- * Only bookings that can still fly are kept: a hold not paid by its time limit is dropped (at
- * start, and as it expires). Seats are counted through an index per flight and day.
+ * A hold not paid by its time limit is not kept: it is dropped at start and as it expires. Seats
+ * are counted through an index per flight and day.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -126,6 +126,8 @@ export class BookingStore {
   private written = 0;
   private journal: fs.promises.FileHandle | null = null;
   private journalBytes = 0;
+  /** Set while the disk refuses writes. */
+  private failing = false;
   readonly problem?: string;
 
   constructor(
@@ -267,9 +269,9 @@ export class BookingStore {
     return new Promise((resolve, reject) => this.waiters.push({ version, resolve, reject }));
   }
 
-  /** Writes what is pending and closes the journal. */
+  /** Writes what is pending (one try when the disk refuses) and closes the journal. */
   async close(): Promise<void> {
-    while (this.flushing) await this.flushing;
+    while (this.flushing && !this.failing) await this.flushing;
     await this.journal?.close();
     this.journal = null;
   }
@@ -299,10 +301,12 @@ export class BookingStore {
         if (this.compactDue) await this.compact();
         if (batch.length) await this.append(batch);
         this.written = version;
+        this.failing = false;
         this.settle(version, null);
       } catch (error) {
         // Not on disk: the requests that made these changes are told, and a later flush tries again.
         this.pending = [...batch, ...this.pending];
+        this.failing = true;
         this.settle(version, error);
         await new Promise((resolve) => setTimeout(resolve, RETRY_MS).unref());
         return;
