@@ -4,6 +4,8 @@ import type { MainStackParamList, RootStackParamList, TabParamList } from '../na
 import { placeholderScreen } from './placeholders';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
+import { AvailabilityRoundReturn, AvailabilityScreen, AvailabilityScreenFirst } from '../screens/availability/AvailabilityScreen';
+import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
 
 /**
  * The component that draws each screen route. Where the route sits, its options, and its label
@@ -31,15 +33,15 @@ export const screens = {
   InflightReviewWebScreen: placeholderScreen('InflightReviewWebScreen'),
   CharterRequestWebview: placeholderScreen('CharterRequestWebview'),
   PaymentWebView: placeholderScreen('PaymentWebView'),
-  availabilityScreen: placeholderScreen('availabilityScreen'),
-  FlightSummaryScreen: placeholderScreen('FlightSummaryScreen'),
+  availabilityScreen: AvailabilityScreen,
+  FlightSummaryScreen,
   PessengerInfoScreen: placeholderScreen('PessengerInfoScreen'),
   SeatChartWebView: placeholderScreen('SeatChartWebView'),
   termAndConditionScreen: placeholderScreen('termAndConditionScreen'),
   SummaryScreen: placeholderScreen('SummaryScreen'),
-  AvailabilityScreenFirst: placeholderScreen('AvailabilityScreenFirst'),
-  FlightSummaryRoundScreen: placeholderScreen('FlightSummaryRoundScreen'),
-  AvailabilityRoundReturn: placeholderScreen('AvailabilityRoundReturn'),
+  AvailabilityScreenFirst,
+  FlightSummaryRoundScreen,
+  AvailabilityRoundReturn,
   PrivacyAndPolicyWebScreen: placeholderScreen('PrivacyAndPolicyWebScreen'),
   ViewTicketWebScreen: placeholderScreen('ViewTicketWebScreen'),
   // Bottom tabs

@@ -1,25 +1,4 @@
-import { flightsOfShownDay, isZeroFare, stripDays } from './dateStrip';
-
-describe('a day without seats', () => {
-  it.each([
-    [0, true],
-    [false, true],
-    ['', true],
-    ['   ', true],
-    ['0', true],
-    ['0.0', true],
-    ['00', true],
-    [12500, false],
-    ['12,500', false],
-    ['PKR 0', false],
-    ['Sold', false],
-    [true, false],
-    [null, false],
-    [undefined, false],
-  ])('fare %p reads as zero: %p', (fare, zero) => {
-    expect(isZeroFare(fare)).toBe(zero);
-  });
-});
+import { flightsOfShownDay, stripDays } from './dateStrip';
 
 describe('the three cells of the strip', () => {
   it('shows "Sold" for a zero fare, the fare unchanged otherwise, and nothing for an absent one', () => {

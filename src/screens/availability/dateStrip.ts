@@ -1,4 +1,5 @@
-import { isRecord } from '../../service/envelope';
+import { isRecord } from '../../service/json';
+import { shownText } from './shownText';
 
 /*
  * Reading the three days of a search reply for the date strip. The app never sorts, counts or
@@ -27,18 +28,13 @@ export function isZeroFare(value: unknown): boolean {
   return false;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function stripDay(entry: unknown): StripDay | null {
   if (!isRecord(entry)) return null;
   return {
     date: entry.date ?? undefined,
-    day: text(entry.day),
-    dayMonth: text(entry.dayMonth),
-    fare: isZeroFare(entry.fareToDisplay) ? 'Sold' : text(entry.fareToDisplay),
+    day: shownText(entry.day),
+    dayMonth: shownText(entry.dayMonth),
+    fare: isZeroFare(entry.fareToDisplay) ? 'Sold' : shownText(entry.fareToDisplay),
   };
 }
 

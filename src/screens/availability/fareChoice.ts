@@ -1,4 +1,5 @@
-import { isRecord } from '../../service/envelope';
+import { asNumber, isRecord } from '../../service/json';
+import { shownText } from './shownText';
 import type { FlightRecord } from '../../service/records';
 
 /*
@@ -17,16 +18,6 @@ export function flightsToList(flightData: unknown): FlightRecord[] {
   return Array.isArray(flightData) ? (flightData.filter(isRecord) as FlightRecord[]) : [];
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** Whether an offer's class is k: the number k or a text that reads as k ("2"). */
-function isClass(id: unknown, k: FareClass): boolean {
-  if (typeof id === 'number') return id === k;
-  return typeof id === 'string' && id.trim() !== '' && Number(id) === k;
-}
 
 /**
  * The price texts of cards 1, 2 and 3 for a flight: an offer's `priceToDisplay` unchanged, or
@@ -35,8 +26,9 @@ function isClass(id: unknown, k: FareClass): boolean {
 export function fareCardPrices(flight: FlightRecord | undefined): [string, string, string] {
   const offers: unknown[] = Array.isArray(flight?.sub_classes) ? flight.sub_classes : [];
   const priceOf = (k: FareClass) => {
-    const offer = offers.find((o) => isRecord(o) && isClass(o.sub_class_id, k));
-    return isRecord(offer) ? text(offer.priceToDisplay) : SOLD;
+    // Compared loosely: the number k or a text that reads as k ("2").
+    const offer = offers.find((o) => isRecord(o) && asNumber(o.sub_class_id) === k);
+    return isRecord(offer) ? shownText(offer.priceToDisplay) : SOLD;
   };
   return [priceOf(1), priceOf(2), priceOf(3)];
 }
@@ -50,17 +42,17 @@ export function isFareOnSale(price: string): boolean {
 export function fareTypeOf(fareTypes: unknown, k: FareClass): { name: string; description: string } {
   const entry: unknown = Array.isArray(fareTypes) ? fareTypes[k - 1] : undefined;
   if (!isRecord(entry)) return { name: '', description: '' };
-  return { name: text(entry.SUB_CLASS_DESC), description: text(entry.DESCRIPTION) };
+  return { name: shownText(entry.SUB_CLASS_DESC), description: shownText(entry.DESCRIPTION) };
 }
 
 /** Texts of a flight as the cards show them; a missing or mistyped field shows nothing. */
 export function flightTexts(flight: FlightRecord | undefined) {
   return {
-    orgn: text(flight?.orgn),
-    dest: text(flight?.dest),
-    deptTime: text(flight?.dept_time),
-    arrTime: text(flight?.arr_time),
-    flno: text(flight?.flno),
-    price: [text(flight?.display_price), text(flight?.currency_name)].join(' ').trim(),
+    orgn: shownText(flight?.orgn),
+    dest: shownText(flight?.dest),
+    deptTime: shownText(flight?.dept_time),
+    arrTime: shownText(flight?.arr_time),
+    flno: shownText(flight?.flno),
+    price: [shownText(flight?.display_price), shownText(flight?.currency_name)].join(' ').trim(),
   };
 }

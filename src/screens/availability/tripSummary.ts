@@ -1,4 +1,5 @@
-import { isRecord } from '../../service/envelope';
+import { firstRecord, isRecord } from '../../service/json';
+import { shownText } from './shownText';
 
 /*
  * What the trip summaries show of the store: the search as last sent (`OneWayReducer`) and the
@@ -6,19 +7,9 @@ import { isRecord } from '../../service/envelope';
  * shown unchanged; the app adds nothing up.
  */
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function firstObject(list: unknown): Record<string, unknown> | undefined {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
-}
-
 /** A search is one way exactly when its `Return` is the text "false"; undefined without a search. */
 export function isOneWaySearch(search: unknown): boolean | undefined {
-  const first = firstObject(search);
+  const first = firstRecord(search);
   return first ? first.Return === 'false' : undefined;
 }
 
@@ -60,28 +51,28 @@ export function isLegShown(leg: unknown): boolean {
 function legFacts(leg: unknown): LegFacts | null {
   if (!isRecord(leg) || !isLegShown(leg)) return null;
   return {
-    orgn: text(leg.orgn),
-    dest: text(leg.dest),
-    flno: text(leg.flno),
-    dpDate: text(leg.dp_date),
-    fareType: text(leg.selected_fare_type),
-    total: text(leg.total),
+    orgn: shownText(leg.orgn),
+    dest: shownText(leg.dest),
+    flno: shownText(leg.flno),
+    dpDate: shownText(leg.dp_date),
+    fareType: shownText(leg.selected_fare_type),
+    total: shownText(leg.total),
   };
 }
 
 /** Reads both slices once; before the first reset the fare summary is an empty list. */
 export function tripFacts(search: unknown, fareSummary: unknown): TripFacts {
-  const first = firstObject(search);
+  const first = firstRecord(search);
   const summary = isRecord(fareSummary) ? fareSummary : {};
   const grand = summary.grandSummary;
-  const count = (value: unknown) => (first ? text(value) : '0');
+  const count = (value: unknown) => (first ? shownText(value) : '0');
   return {
     trip: first ? (first.Return === 'false' ? 'One Way' : 'Round Trip') : '',
     currency: typeof summary.currency === 'string' && summary.currency !== '' ? summary.currency : null,
     adults: count(first?.AdultNo),
     children: count(first?.ChildNo),
     infants: count(first?.InfantNo),
-    grandTotal: isRecord(grand) ? text(grand.total) : '0',
+    grandTotal: isRecord(grand) ? shownText(grand.total) : '0',
     leg1: legFacts(summary.leg1),
     leg2: legFacts(summary.leg2),
   };
@@ -91,6 +82,6 @@ export function tripFacts(search: unknown, fareSummary: unknown): TripFacts {
 export function fareBreakdown(fareSummary: unknown): [string, string, string, string, string] {
   if (!isRecord(fareSummary)) return ['0', '0', '0', '0', '0'];
   const grand = fareSummary.grandSummary;
-  const of = (name: string) => (isRecord(grand) ? text(grand[name]) : '');
+  const of = (name: string) => (isRecord(grand) ? shownText(grand[name]) : '');
   return [of('basicFare'), of('surcharge'), of('fee'), of('tax'), of('total')];
 }

@@ -1,0 +1,290 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../Assets/images';
+import { AppText } from '../../components/AppText';
+import { AppIcon } from '../../components/icons';
+import { navigateTo } from '../../navigation';
+import type { FlightRecord } from '../../service/records';
+import { BaggageFalseAction, BaggageTrueAction } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import {
+  FARE_CLASSES,
+  SOLD,
+  fareCardPrices,
+  fareTypeOf,
+  flightTexts,
+  flightsToList,
+  isFareOnSale,
+  type FareClass,
+} from './fareChoice';
+import { chooseFare, type Leg } from './flows';
+import { useOneAtATime } from './useOneAtATime';
+
+export interface FlightListProps {
+  /** Which availability screen the list is on: it decides the legs priced and the next screen. */
+  variant: Leg;
+  /** The flights of the shown day, as the reply gave them (absent, or not a list: no flights). */
+  flightDetials: unknown;
+  /** The fare types of the search, by position (one-way and outbound lists). */
+  availableFareTypesState?: unknown;
+  /** The fare types of the return-leg search (return list). */
+  availableFareTypesStateRE?: unknown;
+  /** Return list: changes at every drawing of its screen, and each change closes the baggage panel. */
+  refresh?: number;
+}
+
+const BAGGAGE_PICTURES: Record<FareClass, ImageSourcePropType> = {
+  1: Images.noBaggage,
+  2: Images.standardBaggage,
+  3: Images.doubleBaggage,
+};
+
+const NEXT_SCREEN = {
+  oneWay: 'FlightSummaryScreen',
+  outbound: 'FlightSummaryRoundScreen',
+  return: 'FlightSummaryScreen',
+} as const;
+
+/** Fixed, so that a day of many flights scrolls without measuring every card. */
+const FLIGHT_CARD_HEIGHT = 88;
+const FLIGHT_CARD_GAP = Spacing.sm;
+
+/**
+ * The flights of the shown day. A tapped flight opens the baggage panel: three fare cards, one per
+ * fare class (no, standard and double baggage). A card on sale prices the leg and opens the next
+ * summary screen.
+ */
+export function FlightList({ variant, flightDetials, availableFareTypesState, availableFareTypesStateRE, refresh }: FlightListProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const baggageShown = useAppSelector((state) => state.BaggaeVisiable);
+  const [selectedFlight, setSelectedFlight] = useState<FlightRecord | undefined>(undefined);
+  const [prices, setPrices] = useState<[string, string, string]>([SOLD, SOLD, SOLD]);
+  const runOnce = useOneAtATime();
+  const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
+
+  useEffect(() => {
+    if (variant === 'return') dispatch(BaggageFalseAction());
+  }, [variant, refresh, dispatch]);
+
+  const chooseFlight = useCallback(
+    (flight: FlightRecord) => {
+      setSelectedFlight(flight);
+      setPrices(fareCardPrices(flight));
+      dispatch(BaggageTrueAction());
+    },
+    [dispatch],
+  );
+
+  const chooseFareClass = (fareClass: FareClass) => {
+    const flight = selectedFlight;
+    if (!flight) return;
+    runOnce(async () => {
+      const request = await dispatch(chooseFare(variant, flight, fareClass));
+      // A traveller who left the screen while it was priced is not taken forward by the reply.
+      if (request && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[variant], { Flight: request });
+    });
+  };
+
+  const flights = flightsToList(flightDetials);
+  if (flights.length === 0) return <NoFlights />;
+  if (!baggageShown) return <FlightCards flights={flights} onChoose={chooseFlight} />;
+
+  return (
+    <ScrollView testID="baggage-panel" contentContainerStyle={styles.scrollContent}>
+      <FlightCard flight={selectedFlight} testID="chosen-flight" />
+      <View style={styles.baggageBar}>
+        <Pressable testID="baggage-back" accessibilityRole="button" style={styles.back} onPress={() => dispatch(BaggageFalseAction())}>
+          <AppIcon role="arrowLeft" size={20} color={ThemeColor.secondryThemeColor} />
+          <AppText style={styles.backText}>Back</AppText>
+        </Pressable>
+        <AppText style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
+      </View>
+      {FARE_CLASSES.map((k) => (
+        <FareCard key={k} fareClass={k} price={prices[k - 1]} fareTypes={fareTypes} onChoose={chooseFareClass} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function NoFlights() {
+  return (
+    <View testID="no-flights" style={styles.noFlights}>
+      <AppIcon role="planeOff" size={64} color={ThemeColor.secondryThemeColor} />
+      <AppText style={styles.noFlightsText}>No flights found for the route and date you have searched.</AppText>
+    </View>
+  );
+}
+
+function FlightCards({ flights, onChoose }: { flights: FlightRecord[]; onChoose: (flight: FlightRecord) => void }) {
+  return (
+    <FlatList
+      testID="flight-cards"
+      data={flights}
+      keyExtractor={(_flight, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onPress={() => onChoose(item)} />
+      )}
+      getItemLayout={(_data, index) => ({
+        length: FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP,
+        offset: (FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP) * index,
+        index,
+      })}
+      initialNumToRender={8}
+      windowSize={7}
+      contentContainerStyle={styles.scrollContent}
+    />
+  );
+}
+
+interface FlightCardProps {
+  flight: FlightRecord | undefined;
+  testID: string;
+  withPrice?: boolean;
+  onPress?: () => void;
+}
+
+const FlightCard = React.memo(function FlightCard({ flight, testID, withPrice = false, onPress }: FlightCardProps) {
+  const t = flightTexts(flight);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      android_ripple={{ color: '#d0d0d0' }}
+      style={styles.flightCard}
+      onPress={onPress}
+    >
+      <View style={styles.end}>
+        <AppText style={styles.code} numberOfLines={1}>
+          {t.orgn}
+        </AppText>
+        <AppText style={styles.time} numberOfLines={1}>
+          {t.deptTime}
+        </AppText>
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.flno} numberOfLines={1}>
+          {t.flno}
+        </AppText>
+        <View style={styles.shortLine} />
+        <AppIcon role="plane" size={18} color={ThemeColor.mainContrastThemeColor} style={styles.planeIcon} />
+      </View>
+      <View style={styles.end}>
+        <AppText style={styles.code} numberOfLines={1}>
+          {t.dest}
+        </AppText>
+        <AppText style={styles.time} numberOfLines={1}>
+          {t.arrTime}
+        </AppText>
+      </View>
+      {withPrice ? (
+        <>
+          <View style={styles.divider} />
+          <AppText style={styles.price} numberOfLines={2}>
+            {t.price}
+          </AppText>
+        </>
+      ) : null}
+    </Pressable>
+  );
+});
+
+interface FareCardProps {
+  fareClass: FareClass;
+  price: string;
+  fareTypes: unknown;
+  onChoose: (fareClass: FareClass) => void;
+}
+
+function FareCard({ fareClass, price, fareTypes, onChoose }: FareCardProps) {
+  const onSale = isFareOnSale(price);
+  const { name, description } = fareTypeOf(fareTypes, fareClass);
+  return (
+    <Pressable
+      testID={`fare-card-${fareClass}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onSale }}
+      disabled={!onSale}
+      style={styles.fareCard}
+      onPress={() => onChoose(fareClass)}
+    >
+      <Image source={Images.tail} resizeMode="contain" style={styles.tail} />
+      <Image source={BAGGAGE_PICTURES[fareClass]} resizeMode="contain" style={styles.baggage} />
+      <View style={styles.fareTexts}>
+        <AppText style={styles.fareName}>{name}</AppText>
+        <AppText style={styles.fareDescription}>{description}</AppText>
+        <AppText testID={`fare-card-${fareClass}-price`} style={styles.farePrice}>
+          {price}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clear of the bottom of the screen (and of a floating tab bar, where one is drawn).
+  scrollContent: { padding: Spacing.md, paddingBottom: 120 },
+  noFlights: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  noFlightsText: {
+    marginTop: Spacing.md,
+    textAlign: 'center',
+    fontFamily: Fonts.extraBold,
+    fontSize: 15,
+    color: ThemeColor.secondryThemeColor,
+  },
+  flightCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: FLIGHT_CARD_HEIGHT,
+    marginBottom: FLIGHT_CARD_GAP,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 8,
+    backgroundColor: Neutral.white,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    overflow: 'hidden',
+  },
+  end: { flex: 1, alignItems: 'center' },
+  code: { fontFamily: Fonts.extraBold, fontSize: 22, color: ThemeColor.mainThmemColor },
+  time: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink },
+  middle: { flex: 1.1, alignItems: 'center' },
+  flno: { fontFamily: Fonts.extraBold, fontSize: 12, color: Neutral.ink },
+  shortLine: { width: '70%', height: 1, backgroundColor: Neutral.outline, marginVertical: 4 },
+  planeIcon: { transform: [{ rotate: '90deg' }] },
+  divider: { width: 1, alignSelf: 'stretch', marginVertical: Spacing.md, marginHorizontal: Spacing.sm, backgroundColor: Neutral.outline },
+  price: { flex: 1.1, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainContrastThemeColor },
+  baggageBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ThemeColor.mainThmemColor,
+    borderRadius: 6,
+    paddingHorizontal: Spacing.sm,
+    minHeight: 44,
+    marginBottom: Spacing.sm,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm, paddingRight: Spacing.md },
+  backText: { marginLeft: 4, color: ThemeColor.secondryThemeColor, fontFamily: Fonts.extraBold, fontSize: 15 },
+  baggageTitle: { flex: 1, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 15 },
+  fareCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 104,
+    marginBottom: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: Neutral.white,
+    overflow: 'hidden',
+  },
+  tail: { position: 'absolute', right: -10, top: 0, bottom: 0, width: 140, height: '100%', opacity: 0.2 },
+  baggage: { width: 64, height: 64, marginRight: Spacing.md },
+  fareTexts: { flex: 1 },
+  fareName: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.secondryThemeColor },
+  fareDescription: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginVertical: 2 },
+  farePrice: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor },
+});
