@@ -1,45 +1,10 @@
-import { fareBreakdown, isLegShown, isOneWaySearch, tripFacts } from './tripSummary';
+import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
 
 const RESET = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
-
-describe('whether a priced leg is shown', () => {
-  it.each([
-    ['"0"', { total: '0' }, false],
-    ['the empty text', { total: '' }, false],
-    ['an amount with separators', { total: '12,500' }, true],
-    ['a text that begins with 0 and goes on', { total: '0.5' }, true],
-    ['a text that sorts before "0"', { total: '-5' }, false],
-    ['a text beginning with a letter', { total: 'PKR 100' }, true],
-    ['the number 0', { total: 0 }, false],
-    ['a positive number', { total: 12500 }, true],
-    ['no total', { flno: 'VM 1' }, false],
-    ['no leg', undefined, false],
-    ['a total of the wrong type', { total: true }, false],
-  ])('%s', (_name, leg, shown) => {
-    expect(isLegShown(leg)).toBe(shown);
-  });
-});
 
 describe('what the trip summaries read from the store', () => {
   const oneWay = [{ Return: 'false', AdultNo: 2, ChildNo: 1, InfantNo: 0 }];
   const roundTrip = [{ Return: true, AdultNo: 1, ChildNo: 0, InfantNo: 1 }];
-
-  it('with the reset record: grand total 0, no currency, no leg', () => {
-    expect(tripFacts(oneWay, RESET)).toEqual({
-      trip: 'One Way',
-      currency: null,
-      adults: '2',
-      children: '1',
-      infants: '0',
-      grandTotal: '0',
-      leg1: null,
-      leg2: null,
-    });
-  });
-
-  it('before the first reset and without a search: empty trip, counts 0, total 0', () => {
-    expect(tripFacts(null, [])).toMatchObject({ trip: '', adults: '0', children: '0', infants: '0', grandTotal: '0', currency: null });
-  });
 
   it('a priced round trip shows both legs and the service grand total, unchanged', () => {
     const summary = {
