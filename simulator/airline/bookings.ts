@@ -78,9 +78,20 @@ interface StoreFile {
   bookings: Record<string, Booking>;
 }
 
+/** Enough of a booking for the store to index it; the rest is as the service wrote it. */
+function isBooking(value: unknown): value is Booking {
+  const b = value as Booking;
+  return !!b && typeof b === 'object' && typeof b.pnr === 'string' && Array.isArray(b.legs) && typeof b.timeLimitAt === 'number';
+}
+
 function isStoreFile(value: unknown): value is StoreFile {
   const v = value as StoreFile;
-  return !!v && typeof v === 'object' && v.version === 1 && !!v.bookings && typeof v.bookings === 'object';
+  return !!v && typeof v === 'object' && v.version === 1 && !!v.bookings && typeof v.bookings === 'object' && Object.values(v.bookings).every(isBooking);
+}
+
+function isJournalLine(value: unknown): value is JournalLine {
+  const line = value as Record<string, unknown>;
+  return !!line && typeof line === 'object' && (isBooking(line.put) || typeof line.drop === 'string');
 }
 
 const PNR_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -139,6 +150,7 @@ export class BookingStore {
     removeStrayTemps(this.file);
     const read = readJsonFile<StoreFile>(this.file, { version: 1, bookings: {} }, isStoreFile);
     const problems = read.problem ? [read.problem] : [];
+    const hadJournal = fs.existsSync(this.journalFile);
     for (const booking of Object.values(read.value.bookings)) this.bookings.set(booking.pnr, booking);
     const journalProblem = this.replayJournal();
     if (journalProblem) problems.push(journalProblem);
@@ -148,7 +160,7 @@ export class BookingStore {
     const before = this.bookings.size;
     this.releaseExpired(true);
     // Start from a snapshot of what is kept: the journal replayed (a torn last line with it), the expired holds gone.
-    if (fs.existsSync(this.journalFile) || this.bookings.size !== before) {
+    if (hadJournal || this.bookings.size !== before) {
       this.compactDue = true;
       this.schedule();
     }
@@ -161,14 +173,14 @@ export class BookingStore {
     const lines = text.split('\n');
     const complete = lines.slice(0, -1);
     for (let i = 0; i < complete.length; i += 1) {
-      let line: JournalLine;
+      let line: unknown;
       try {
-        line = JSON.parse(complete[i]) as JournalLine;
-        if (!line || typeof line !== 'object' || !('put' in line || 'drop' in line)) throw new Error('not a journal line');
+        line = JSON.parse(complete[i]);
       } catch {
-        // A damaged line in the middle: keep what came before it, and the file for a person to look at.
-        return moveAside(this.journalFile);
+        line = null;
       }
+      // A damaged line in the middle: keep what came before it, and the file for a person to look at.
+      if (!isJournalLine(line)) return moveAside(this.journalFile);
       if ('put' in line) this.bookings.set(line.put.pnr, line.put);
       else this.bookings.delete(line.drop);
       this.journalLines += 1;

@@ -113,7 +113,11 @@ describe('booking store', () => {
 
   it('keeps a journal damaged in the middle aside and starts from what came before the damage', async () => {
     const dir = tempDir();
-    const lines = [JSON.stringify({ put: booking('GOOD01', 'TICKETED', FIXED_NOW + HOUR) }), '{"put": nonsense', JSON.stringify({ put: booking('AFTER1', 'TICKETED', FIXED_NOW + HOUR) })];
+    const lines = [
+      JSON.stringify({ put: booking('GOOD01', 'TICKETED', FIXED_NOW + HOUR) }),
+      '{"put": {"pnr": "NOLEGS"}}',
+      JSON.stringify({ put: booking('AFTER1', 'TICKETED', FIXED_NOW + HOUR) }),
+    ];
     fs.writeFileSync(path.join(dir, 'bookings.journal'), `${lines.join('\n')}\n`);
     const { store } = openStore(dir);
     assert.match(store.problem ?? '', /bookings\.journal could not be read and was moved to bookings\.journal\.corrupt-/);
@@ -121,6 +125,9 @@ describe('booking store', () => {
     await store.close();
     const aside = files(dir).find((f) => f.startsWith('bookings.journal.corrupt-'))!;
     assert.equal(fs.readFileSync(path.join(dir, aside), 'utf8'), `${lines.join('\n')}\n`);
+    const again = openStore(dir).store;
+    assert.deepEqual(again.all().map((b) => b.pnr), ['GOOD01'], 'what came before the damage is in the snapshot now');
+    await again.close();
   });
 });
 
