@@ -23,7 +23,7 @@ export async function runFromEnv(): Promise<void> {
     else console.error('Velmora simulator could not start:', error);
     process.exit(1);
   }
-  if (simulator.storeProblem) console.warn(`Warning: ${simulator.storeProblem}; starting with no bookings.`);
+  if (simulator.storeProblem) console.warn(`Warning: ${simulator.storeProblem}; starting with the bookings that could be read.`);
   const shown = options.publicUrl ?? `http://localhost:${simulator.port}`;
   console.log(`Velmora is running at ${shown}`);
   console.log(`  booking service  ${shown}/starter/tarnix/api`);
