@@ -206,11 +206,15 @@ describe('replies that lack what an action needs', () => {
     expect(store.getState()).toMatchObject(held);
   });
 
-  it('ViewTicketInfo without Data keeps the ticket shown and still hands the screen the message', async () => {
-    http.on('validateSession', ok({})).on('viewTicket', ok(null, false, 'PNR not found'));
+  it.each<[string, unknown, boolean]>([
+    ['without Data', undefined, true],
+    ['with Data null', null, false],
+    ['with Data a list', [ticket], true],
+    ['with Data a text', 'PNR not found', true],
+  ])('ViewTicketInfo %s fails and keeps the ticket held, whatever Success says', async (_name, data, success) => {
+    http.on('validateSession', ok({})).on('viewTicket', ok(data, success, 'PNR not found'));
     const store = serviceTestStore({ TokenReducer: 'T1', ViewTicketInfoReducer: ticket });
-    const reply = await store.dispatch(ViewTicketInfo(viewTicketRequest('ZZ', 'T1')));
-    expect(reply.data.Response?.message).toBe('PNR not found');
+    await expect(store.dispatch(ViewTicketInfo(viewTicketRequest('ZZ', 'T1')))).rejects.toMatchObject({ status: 200 });
     expect(store.getState().ViewTicketInfoReducer).toBe(ticket);
   });
 

@@ -184,8 +184,9 @@ export function InsertPaxInfo(request: PaxInsertionRequest): ServiceThunk<HttpRe
 
 /**
  * Reads a booking. On any 200, `Success` or not, the reply's `Data` replaces the ticket in
- * `ViewTicketInfoReducer` when it is a record (a reply without one keeps the ticket shown);
- * succeeds with the reply either way, so the screen can show the service's message.
+ * `ViewTicketInfoReducer` and the action succeeds with the reply. A reply whose `Data` is not a
+ * record fails like a refused request: succeeding would open the booking summary on the ticket
+ * of an earlier booking.
  */
 export function ViewTicketInfo(request: ViewTicketRequest): ServiceThunk<HttpReply<TicketInfo>> {
   return (dispatch, getState) =>
@@ -194,7 +195,8 @@ export function ViewTicketInfo(request: ViewTicketRequest): ServiceThunk<HttpRep
       request,
       onSuccess: (reply) => {
         const data = replyData(reply.data);
-        if (isRecord(data)) dispatch({ type: VIEWTICKET.VIEWTICKET_INFO, payload: data });
+        if (!isRecord(data)) throw reply;
+        dispatch({ type: VIEWTICKET.VIEWTICKET_INFO, payload: data });
         return reply;
       },
     });

@@ -70,12 +70,17 @@ describe('validation before an operation', () => {
     expect(store.getState().TokenReducer).toBe('T-STORED');
   });
 
-  it('stores the renewed token of an unsuccessful reply, and still posts the operation with its own token', async () => {
-    http.on('validateSession', ok({ token: 'T-RENEWED' }, false)).on('paxInsertion', ok({ validTill: 'v' }));
+  it.each<[string, ScriptedAnswer, string]>([
+    ['stores the renewed token', ok({ token: 'T-RENEWED' }, false), 'T-RENEWED'],
+    ['keeps the stored token when no new one came', ok(null, false), 'T-STALE'],
+    ['keeps the stored token when the new one is not a text', ok({ token: 42 }, false), 'T-STALE'],
+    ['keeps the stored token when the reply has no Response', { status: 200, body: { Success: false } }, 'T-STALE'],
+  ])('an unsuccessful reply %s and still posts the operation with its own token', async (_name, answer, kept) => {
+    http.on('validateSession', answer).on('paxInsertion', ok({ validTill: 'v' }));
     const store = serviceTestStore({ TokenReducer: 'T-STALE' });
     const reply = await store.dispatch(InsertPaxInfo(pax));
     expect(reply.status).toBe(200);
-    expect(store.getState().TokenReducer).toBe('T-RENEWED');
+    expect(store.getState().TokenReducer).toBe(kept);
     expect(http.callers()).toEqual(['validateSession', 'paxInsertion']);
     expect(http.sent[1].body[0].token).toBe('T-SCREEN');
   });
@@ -92,7 +97,6 @@ describe('validation before an operation', () => {
     ['a status of 300', { status: 300, body: { Success: true } }],
     ['a server error', { status: 500, rawBody: 'down' }],
     ['no reply', { transportError: true }],
-    ['an unsuccessful reply without a new token', ok(null, false)],
     ['a 2xx whose body is not JSON', { status: 200, rawBody: '<html>' }],
   ])('fails on %s: the operation is not posted and the token is kept', async (_name, answer) => {
     http.on('validateSession', answer).on('paxInsertion', ok({}));

@@ -28,20 +28,21 @@ export function sessionCreate(request: TempSessionRequest): ServiceThunk<string>
 
 /**
  * Checks the stored token (read when the action starts). A reply with `Success` true leaves it as it
- * is; otherwise the service has put a new token in the same reply, which replaces the stored one.
- * Either way the validation succeeds. It fails on a status outside 200-299, on no reply at all,
- * and on an unsuccessful reply that carries no new token.
+ * is; otherwise the service has put a new token in the same reply, which replaces the stored one
+ * (an unsuccessful reply without one keeps the stored token). Either way the validation succeeds
+ * and the operation goes on. It fails on a status outside 200-299, on no reply at all, and on a
+ * body that is not an envelope at all.
  */
 export function sessionValidateToken(): ServiceThunk<true> {
   return async (dispatch, getState) => {
     const request: ValidateSessionRequest = [{ Caller: 'validateSession', token: getState().TokenReducer }];
     const reply = await post(BASE_URL, request);
     if (reply.status < 200 || reply.status > 299) throw reply;
-    const envelope = isRecord(reply.data) ? (reply.data as ServiceResponse<SessionData>) : null;
+    if (!isRecord(reply.data)) throw reply;
+    const envelope = reply.data as ServiceResponse<SessionData>;
     if (isSuccess(envelope)) return true;
     const renewed = tokenOf(envelope);
-    if (renewed === undefined) throw reply;
-    dispatch({ type: USER.SET_TOKEN, payload: renewed });
+    if (renewed !== undefined) dispatch({ type: USER.SET_TOKEN, payload: renewed });
     return true;
   };
 }
