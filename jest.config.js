@@ -1,9 +1,30 @@
+// Packages shipped untranspiled (ES modules, JSX, Flow) that Jest must run through Babel.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-calendars|react-native-element-dropdown|react-native-mask-input|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|@reduxjs/toolkit|immer|redux|react-redux))',
+];
+
+const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+
 module.exports = {
-  preset: 'jest-expo/android',
-  roots: ['<rootDir>/src'],
-  globalSetup: "<rootDir>/jest.globalSetup.js",
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-calendars|react-native-element-dropdown|react-native-mask-input|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|redux-persist|@reduxjs/toolkit|immer|redux|react-redux))',
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  projects: [
+    {
+      // Most tests: the Android build, which resolves `name.ts` and `name.android.ts`.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', WEB_TESTS],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
+    },
+    {
+      // `name.web.test.ts(x)`: the browser build in a jsdom page; imports resolve `name.web.ts` first.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
+    },
   ],
 };

@@ -1,13 +1,9 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface LoopingAnimationProps {
-  /** An animation bundled with the app, so it plays without a network connection. */
-  source: AnimationObject;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { LoopingAnimationProps } from './LoopingAnimation.types';
+
+export type { LoopingAnimationProps };
 
 /** Plays a bundled animation in a loop, from the moment it is shown. */
 export function LoopingAnimation({ source, style, testID }: LoopingAnimationProps) {

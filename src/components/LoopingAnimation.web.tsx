@@ -2,7 +2,9 @@ import lottie from 'lottie-web/build/player/lottie_light';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LoopingAnimationProps } from './LoopingAnimation';
+import type { LoopingAnimationProps } from './LoopingAnimation.types';
+
+export type { LoopingAnimationProps };
 
 /**
  * The browser twin, played by lottie-web's SVG renderer: the player of lottie-react-native would

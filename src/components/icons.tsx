@@ -44,6 +44,10 @@ const GLYPHS = {
   twitter: ['mci', 'twitter'],
   linkedin: ['mci', 'linkedin'],
   youtube: ['mci', 'youtube'],
+  trash: ['mci', 'trash-can-outline'],
+  copy: ['mci', 'content-copy'],
+  people: ['mci', 'account-multiple'],
+  mobilePhone: ['mci', 'cellphone'],
 } as const satisfies Record<string, readonly ['mci' | 'fa', string]>;
 
 export type IconRole = keyof typeof GLYPHS;

@@ -1,19 +1,19 @@
 import { Alert } from 'react-native';
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertsFacility } from './alerts.types';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alerts.types';
 
 /** Shows a system alert dialog with the buttons in the given order. */
-export function showAlert(title: string, message: string, buttons: AlertButton[], options?: AlertOptions): void {
+export const showAlert: AlertsFacility['showAlert'] = (title, message, buttons, options) => {
   Alert.alert(
     title,
     message,
     buttons.map(({ text, style, onPress }) => ({ text, style, onPress })),
     { cancelable: options?.cancelable ?? false },
   );
-}
+};
 
 /** Android draws its alerts itself; the host only exists for platforms that need an in-app dialog. */
-export function AlertHost(): null {
+export const AlertHost: AlertsFacility['AlertHost'] = () => {
   return null;
-}
+};

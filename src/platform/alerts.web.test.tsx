@@ -1,16 +1,17 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { act } from 'react';
 
-import { AlertHost, showAlert, type AlertButton } from './alerts.web';
-import * as back from './backButton.web';
+import { cleanupDom, dom as screen, press, renderDom as render } from '../testing/dom';
+import { AlertHost, showAlert, type AlertButton } from './alerts';
+import * as back from './backButton';
 
 afterEach(() => {
   // Whatever a test left waiting is closed, so that each test starts with no dialog.
-  const { unmount } = render(<AlertHost />);
+  cleanupDom();
+  render(<AlertHost />);
   for (let i = 0; i < 10 && screen.queryAllByRole('button').length > 0; i++) {
-    fireEvent.press(screen.queryAllByRole('button')[0]);
+    press(screen.queryAllByRole('button')[0]);
   }
-  unmount();
+  cleanupDom();
 });
 
 function raise(title: string, message: string, buttons: AlertButton[], cancelable?: boolean) {
@@ -26,10 +27,10 @@ test('shows title, message and the buttons in the given order; a button closes t
   ]);
   expect(screen.getByText('New Version')).toBeTruthy();
   expect(screen.getByText('Update now?')).toBeTruthy();
-  const labels = screen.getAllByText(/^(LATER|UPDATE)$/).map((node) => node.props.children);
+  const labels = screen.getAllByText(/^(LATER|UPDATE)$/).map((node) => node.textContent);
   expect(labels).toEqual(['LATER', 'UPDATE']);
 
-  fireEvent.press(screen.getByText('UPDATE'));
+  press(screen.getByText('UPDATE'));
   expect(update).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('New Version')).toBeNull();
 });
@@ -44,7 +45,7 @@ describe('dismissing without a button', () => {
     const pressed = jest.fn();
     raise('Please Update app to New Version', 'Update.', [{ text: 'UPDATE', onPress: pressed }], cancelable);
 
-    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    press(screen.getByTestId('alert-backdrop'));
     expect(!!screen.queryByText('Please Update app to New Version')).toBe(staysOpen);
 
     if (staysOpen) {
@@ -73,7 +74,7 @@ describe('several alerts', () => {
     render(<AlertHost />);
     for (let i = 0; i < 3; i++) raise('Please Update app to New Version', ' A new version.', [{ text: 'UPDATE' }]);
     expect(screen.getAllByText('Please Update app to New Version')).toHaveLength(1);
-    fireEvent.press(screen.getByText('UPDATE'));
+    press(screen.getByText('UPDATE'));
     expect(screen.queryByText('Please Update app to New Version')).toBeNull();
   });
 
@@ -85,9 +86,9 @@ describe('several alerts', () => {
       if (raised <= 2) showAlert('Forced', 'Update.', [{ text: 'UPDATE', onPress: raiseForced }]);
     };
     act(raiseForced);
-    fireEvent.press(screen.getByText('UPDATE'));
+    press(screen.getByText('UPDATE'));
     expect(screen.getAllByText('Forced')).toHaveLength(1);
-    fireEvent.press(screen.getByText('UPDATE'));
+    press(screen.getByText('UPDATE'));
     expect(screen.queryByText('Forced')).toBeNull();
   });
 
@@ -99,8 +100,8 @@ describe('several alerts', () => {
     const order: string[] = [];
     for (let i = 0; i < 3; i++) {
       expect(screen.getAllByText(/^(First|Second)$/)).toHaveLength(1);
-      order.push(screen.getByText(/^(First|Second)$/).props.children);
-      fireEvent.press(screen.getByText('OK'));
+      order.push(screen.getByText(/^(First|Second)$/).textContent);
+      press(screen.getByText('OK'));
     }
     expect(order).toEqual(['First', 'Second', 'First']);
     expect(screen.queryByText('OK')).toBeNull();
@@ -110,7 +111,7 @@ describe('several alerts', () => {
     raise('Early', 'before the host', []);
     render(<AlertHost />);
     expect(screen.getByText('Early')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK')); // a dialog without buttons still gets one
+    press(screen.getByText('OK')); // a dialog without buttons still gets one
     expect(screen.queryByText('Early')).toBeNull();
   });
 });

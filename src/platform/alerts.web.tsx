@@ -1,11 +1,11 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
-import { addBackHandler } from './backButton.web';
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertButton, AlertsFacility } from './alerts.types';
+import { addBackHandler } from './backButton';
 import { Neutral } from '../theme/palette';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from './alerts.types';
 
 // React Native's Alert does nothing in a browser: alerts are drawn in the page by AlertHost,
 // one at a time, the others waiting in order behind it.
@@ -46,7 +46,7 @@ function close(id: number): boolean {
 }
 
 /** Shows an alert dialog in the page with the buttons in the given order. */
-export function showAlert(title: string, message: string, buttons: AlertButton[], options?: AlertOptions): void {
+export const showAlert: AlertsFacility['showAlert'] = (title, message, buttons, options) => {
   // The same dialog raised again while it is still up (a prompt raised on every redraw) stays one dialog.
   const last = queue[queue.length - 1];
   if (last && last.title === title && last.message === message) return;
@@ -62,10 +62,10 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
     },
   ];
   changed();
-}
+};
 
 /** Draws the alert dialog in front of everything; place it once, near the root. */
-export function AlertHost() {
+export const AlertHost: AlertsFacility['AlertHost'] = () => {
   const alert = useSyncExternalStore(subscribe, current, current);
 
   useEffect(() => {
@@ -112,7 +112,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,8 @@
-import { createBackChain, type BackHandlerFn } from './backChain';
+import type { BackButtonFacility } from './backButton.types';
+import { createBackChain } from './backChain';
 import { connectBrowserBack, type BrowserWindowLike } from './browserBack';
 
-export type { BackHandlerFn } from './backChain';
+export type { BackHandlerFn } from './backButton.types';
 
 // React Native's BackHandler does nothing in a browser, so the browser keeps its own chain with
 // the same rule as Android: the most recently added handler is asked first.
@@ -18,18 +19,18 @@ function connectOnce() {
 }
 
 /** Registers a handler for back presses (browser Back, Escape) and returns its remover. */
-export function addBackHandler(handler: BackHandlerFn): () => void {
+export const addBackHandler: BackButtonFacility['addBackHandler'] = (handler) => {
   connectOnce();
   return chain.add(handler);
-}
+};
 
 /** What happens when no handler consumes a press, e.g. the navigation going back. */
-export function setDefaultBackAction(action: BackHandlerFn | null): void {
+export const setDefaultBackAction: BackButtonFacility['setDefaultBackAction'] = (action) => {
   connectOnce();
   chain.setDefault(action);
-}
+};
 
 /** Delivers a back press to the chain, as the browser's Back button does. */
-export function pressBack(): void {
+export const pressBack: BackButtonFacility['pressBack'] = () => {
   chain.run();
-}
+};

@@ -1,3 +1,4 @@
+import type { DeviceInfoFacility } from './deviceInfo.types';
 import { readTimeZone } from './timeZone';
 
 type DeviceInfoModule = typeof import('react-native-device-info');
@@ -10,24 +11,24 @@ function nativeDeviceInfo(): DeviceInfoModule {
 }
 
 /** The system's name as the booking service expects it. */
-export function getSystemName(): string {
+export const getSystemName: DeviceInfoFacility['getSystemName'] = () => {
   return 'Android';
-}
+};
 
 /**
  * The MAC address as the system reports it. Since Android 6 apps are not given the real one:
  * the answer is then "02:00:00:00:00:00" or "", and it is passed on as it is.
  */
-export async function getMacAddress(): Promise<string> {
+export const getMacAddress: DeviceInfoFacility['getMacAddress'] = async () => {
   return nativeDeviceInfo().getMacAddress();
-}
+};
 
 /** The system's per-device id (ANDROID_ID). */
-export async function getUniqueId(): Promise<string> {
+export const getUniqueId: DeviceInfoFacility['getUniqueId'] = async () => {
   return nativeDeviceInfo().getUniqueId();
-}
+};
 
 /** The device's IANA time-zone name, e.g. "Asia/Karachi". */
-export function getTimeZone(): string {
+export const getTimeZone: DeviceInfoFacility['getTimeZone'] = () => {
   return readTimeZone();
-}
+};

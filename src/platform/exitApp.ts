@@ -1,6 +1,8 @@
 import { BackHandler } from 'react-native';
 
+import type { ExitAppFacility } from './exitApp.types';
+
 /** Asks the system to close the app. */
-export function exitApp(): void {
+export const exitApp: ExitAppFacility['exitApp'] = () => {
   BackHandler.exitApp();
-}
+};

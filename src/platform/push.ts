@@ -1,8 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export type PushMessage = unknown;
-export type PushHandler = (message: PushMessage) => void | Promise<void>;
-export type NotificationPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+import type { NotificationPermission, PushFacility } from './push.types';
+
+export type { NotificationPermission, PushHandler, PushMessage } from './push.types';
 
 type MessagingLib = typeof import('@react-native-firebase/messaging');
 type Messaging = ReturnType<MessagingLib['getMessaging']>;
@@ -27,13 +27,13 @@ function firebase(): { lib: MessagingLib; messaging: Messaging } {
 }
 
 /** The registration token Firebase Cloud Messaging issues for this app on this device. */
-export async function getPushToken(): Promise<string> {
+export const getPushToken: PushFacility['getPushToken'] = async () => {
   const { lib, messaging } = firebase();
   return lib.getToken(messaging);
-}
+};
 
 /** Handles messages that arrive while the app is not in the foreground; register at process start. */
-export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+export const setBackgroundMessageHandler: PushFacility['setBackgroundMessageHandler'] = (handler) => {
   let push;
   try {
     push = firebase();
@@ -41,10 +41,10 @@ export function setBackgroundMessageHandler(handler: (message: PushMessage) => P
     return; // Without a client no message can arrive.
   }
   push.lib.setBackgroundMessageHandler(push.messaging, handler);
-}
+};
 
 /** Subscribes to messages that arrive while the app is in the foreground; returns the unsubscriber. */
-export function onForegroundMessage(handler: PushHandler): () => void {
+export const onForegroundMessage: PushFacility['onForegroundMessage'] = (handler) => {
   try {
     const { lib, messaging } = firebase();
     return lib.onMessage(messaging, (message) => {
@@ -53,10 +53,10 @@ export function onForegroundMessage(handler: PushHandler): () => void {
   } catch {
     return () => undefined;
   }
-}
+};
 
 /** Subscribes to the app being brought to the front from a notification; returns the unsubscriber. */
-export function onNotificationOpenedApp(handler: PushHandler): () => void {
+export const onNotificationOpenedApp: PushFacility['onNotificationOpenedApp'] = (handler) => {
   try {
     const { lib, messaging } = firebase();
     return lib.onNotificationOpenedApp(messaging, (message) => {
@@ -65,13 +65,13 @@ export function onNotificationOpenedApp(handler: PushHandler): () => void {
   } catch {
     return () => undefined;
   }
-}
+};
 
 /** The notification whose tap started the app, or null. */
-export async function getInitialNotification(): Promise<PushMessage | null> {
+export const getInitialNotification: PushFacility['getInitialNotification'] = async () => {
   const { lib, messaging } = firebase();
   return lib.getInitialNotification(messaging);
-}
+};
 
 const FIREBASE_STATUS: Record<number, NotificationPermission> = {
   [-1]: 'not-determined',
@@ -86,11 +86,11 @@ const FIREBASE_STATUS: Record<number, NotificationPermission> = {
  * grants at run time (the Firebase client answers "authorized" on Android without asking);
  * before it, notifications are allowed unless the user turned them off.
  */
-export async function requestNotificationPermission(): Promise<NotificationPermission> {
+export const requestNotificationPermission: PushFacility['requestNotificationPermission'] = async () => {
   if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
   }
   const { lib, messaging } = firebase();
   return FIREBASE_STATUS[await lib.requestPermission(messaging)] ?? 'not-determined';
-}
+};

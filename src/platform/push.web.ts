@@ -1,7 +1,7 @@
 import { keptValue, randomHex, readKept } from './browserKept';
-import type { NotificationPermission, PushHandler, PushMessage } from './push';
+import type { PushFacility, PushHandler, PushMessage } from './push.types';
 
-export type { NotificationPermission, PushHandler, PushMessage } from './push';
+export type { NotificationPermission, PushHandler, PushMessage } from './push.types';
 
 // Firebase's React Native client has no browser build. This stand-in behaves like a push service
 // that works: it issues a token (the same one in this browser every time) and grants permission.
@@ -34,32 +34,32 @@ export const pushStandIn = {
   },
 };
 
-export async function getPushToken(): Promise<string> {
+export const getPushToken: PushFacility['getPushToken'] = async () => {
   if (failing()) throw new Error('The push service is not available');
   return keptValue(TOKEN_KEY, () => `web-${randomHex(16)}`);
-}
+};
 
-export function setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {
+export const setBackgroundMessageHandler: PushFacility['setBackgroundMessageHandler'] = () => {
   // A page in the background receives nothing from the stand-in.
-}
+};
 
-export function onForegroundMessage(handler: PushHandler): () => void {
+export const onForegroundMessage: PushFacility['onForegroundMessage'] = (handler) => {
   const entry: PushHandler = (message) => handler(message);
   foregroundHandlers.add(entry);
   return () => {
     foregroundHandlers.delete(entry);
   };
-}
+};
 
-export function onNotificationOpenedApp(_handler: PushHandler): () => void {
+export const onNotificationOpenedApp: PushFacility['onNotificationOpenedApp'] = () => {
   // The stand-in shows no notifications, so none can be opened.
   return () => undefined;
-}
+};
 
-export async function getInitialNotification(): Promise<PushMessage | null> {
+export const getInitialNotification: PushFacility['getInitialNotification'] = async () => {
   return null;
-}
+};
 
-export async function requestNotificationPermission(): Promise<NotificationPermission> {
+export const requestNotificationPermission: PushFacility['requestNotificationPermission'] = async () => {
   return 'authorized';
-}
+};

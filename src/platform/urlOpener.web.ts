@@ -1,3 +1,5 @@
+import type { UrlOpenerFacility } from './urlOpener.types';
+
 // Script-running addresses would run inside a window of this app's own origin; the app only ever
 // opens pages, mail, phone numbers and store listings.
 const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:'];
@@ -11,7 +13,7 @@ function schemeOf(url: string): string | null {
  * Opens an outside link in a new browser tab. Rejects when the browser refused to open one
  * (a pop-up blocker) or the address is not of a kind the app opens.
  */
-export async function openUrl(url: string): Promise<void> {
+export const openUrl: UrlOpenerFacility['openUrl'] = async (url) => {
   const scheme = schemeOf(url);
   if (!scheme || !ALLOWED_SCHEMES.includes(scheme)) throw new Error(`Not an address to open: ${url}`);
   // Without "noopener" the browser tells us whether a tab was opened at all; the link to this
@@ -23,4 +25,4 @@ export async function openUrl(url: string): Promise<void> {
   } catch {
     // Some browsers already cut the link themselves.
   }
-}
+};

@@ -2,6 +2,8 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
+import type { DrawerEdgeSwipeProps } from './DrawerEdgeSwipe.types';
+
 /** How far from the left edge a swipe must start, and how far it must go, to open the drawer. */
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 40;
@@ -12,7 +14,7 @@ const OPEN_DISTANCE = 40;
  * starts at the left edge and moves to the right. It only takes over such drags; taps and other
  * gestures reach the screens as before.
  */
-export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
+export function DrawerEdgeSwipe({ children }: DrawerEdgeSwipeProps) {
   const navigation = useNavigation();
 
   const responder = useMemo(

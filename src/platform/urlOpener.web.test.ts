@@ -1,34 +1,28 @@
-import { openUrl } from './urlOpener.web';
+import { openUrl } from './urlOpener';
 
 describe('browser', () => {
-  const g = globalThis as unknown as { window: { open: jest.Mock } };
-  let realWindow: unknown;
-  beforeEach(() => {
-    realWindow = g.window;
-  });
-  afterEach(() => {
-    g.window = realWindow as typeof g.window;
-  });
+  let open: jest.SpyInstance;
+  afterEach(() => open.mockRestore());
 
   test('opens a new tab and cuts its way back to the app', async () => {
     const tab = { opener: {} as unknown };
-    g.window = { open: jest.fn(() => tab) };
+    open = jest.spyOn(window, 'open').mockImplementation(() => tab as Window);
     await openUrl('https://play.google.com/store/apps/details?id=com.velmora');
-    expect(g.window.open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.velmora', '_blank');
+    expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.velmora', '_blank');
     expect(tab.opener).toBeNull();
   });
 
   test('rejects when the browser blocks the tab', async () => {
-    g.window = { open: jest.fn(() => null) };
+    open = jest.spyOn(window, 'open').mockImplementation(() => null);
     await expect(openUrl('https://example.com/')).rejects.toThrow();
   });
 
   test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'no-scheme'])(
     'rejects %p without opening anything',
     async (url) => {
-      g.window = { open: jest.fn(() => ({ opener: null })) };
+      open = jest.spyOn(window, 'open').mockImplementation(() => ({ opener: null }) as Window);
       await expect(openUrl(url)).rejects.toThrow();
-      expect(g.window.open).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
     },
   );
 });
