@@ -6,6 +6,7 @@ import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 import { AvailabilityRoundReturn, AvailabilityScreen, AvailabilityScreenFirst } from '../screens/availability/AvailabilityScreen';
 import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
+import PessengerInfoScreen from '../screens/passengers/PessengerInfoScreen';
 
 /**
  * The component that draws each screen route. Where the route sits, its options, and its label
@@ -35,7 +36,7 @@ export const screens = {
   PaymentWebView: placeholderScreen('PaymentWebView'),
   availabilityScreen: AvailabilityScreen,
   FlightSummaryScreen,
-  PessengerInfoScreen: placeholderScreen('PessengerInfoScreen'),
+  PessengerInfoScreen,
   SeatChartWebView: placeholderScreen('SeatChartWebView'),
   termAndConditionScreen: placeholderScreen('termAndConditionScreen'),
   SummaryScreen: placeholderScreen('SummaryScreen'),

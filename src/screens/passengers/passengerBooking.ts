@@ -4,15 +4,14 @@ import { asText, isRecord } from '../../service/json';
 import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
 import { viewTicketRequest } from '../../service/requests';
 import {
-  LoaderFalseAction,
-  LoaderTrueAction,
   PessengerInfoStorePush,
   PessengerShortcutInfoPush,
   RecentBookingAction,
   contactInfoshortcutAction,
 } from '../../store/actions';
-import type { AppThunk } from '../../store/AppStore';
+import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import type { RecentBookingEntry } from '../../store/types';
+import { withLoader } from '../../store/withLoader';
 
 /** What the passenger screen has gathered when "Continue" is pressed. */
 export interface PassengerLists {
@@ -92,10 +91,7 @@ export function insertPassengers(
   return async (dispatch, getState) => {
     const token = getState().TokenReducer;
     const request = paxInsertionRequest(token, seatHold, passengers, contact);
-    await dispatch(LoaderTrueAction());
-    const outcome = await run();
-    await dispatch(LoaderFalseAction());
-    return outcome;
+    return withLoader(dispatch as AppDispatch, run);
 
     async function run(): Promise<ContinueOutcome> {
       let inserted;

@@ -1,0 +1,167 @@
+import type { CountryCode } from 'libphonenumber-js';
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../../components/AppText';
+import { AppIcon } from '../../components/icons';
+import { SearchableSelectList } from '../../components/SearchableSelectList';
+import { asText } from '../../service/json';
+import type { ContactRecord } from '../../service/records';
+import { searchFlightDropDown } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Fonts, Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
+import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
+import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
+
+export interface ContactInfoFormProps {
+  /** The screen's current contact; each report is this record with the edited field replaced. */
+  contactNFO: ContactRecord;
+  UpdateContactInfo: (contact: ContactRecord) => void;
+}
+
+interface PhoneValue {
+  country: CountryCode;
+  /** The digits typed, without the calling code. */
+  digits: string;
+}
+
+function PhoneNumberField({
+  value,
+  onChange,
+  testID,
+}: {
+  value: PhoneValue;
+  onChange: (value: PhoneValue) => void;
+  testID: string;
+}) {
+  const dispatch = useAppDispatch();
+  const [choosing, setChoosing] = useState(false);
+  return (
+    <View style={[formStyles.fieldBox, styles.phone]}>
+      <Pressable
+        testID={`${testID}-country`}
+        accessibilityRole="button"
+        accessibilityLabel={`Country calling code +${callingCode(value.country)}`}
+        style={styles.country}
+        onPress={() => {
+          dispatch(searchFlightDropDown('Countries'));
+          setChoosing(true);
+        }}
+      >
+        <AppText style={styles.countryText}>{`${value.country} +${callingCode(value.country)}`}</AppText>
+        <AppIcon role="chevronDown" size={18} color={ThemeColor.mainThmemColor} />
+      </Pressable>
+      <AppTextInput
+        testID={testID}
+        style={styles.phoneInput}
+        value={value.digits}
+        placeholder="03XX-XXXXXXX"
+        placeholderTextColor={Neutral.muted}
+        keyboardType="phone-pad"
+        onChangeText={(typed) => onChange({ ...value, digits: typed.replace(/\D/g, '') })}
+      />
+      <SearchableSelectList
+        visible={choosing}
+        options={phoneCountryOptions()}
+        placeholder="Search By Country"
+        onClose={() => setChoosing(false)}
+        onSelect={(code) => {
+          const country = asText(code);
+          if (isCountry(country)) onChange({ ...value, country });
+        }}
+      />
+    </View>
+  );
+}
+
+interface Shown {
+  email: string;
+  primary: PhoneValue;
+  secondary: PhoneValue;
+  cnic: string;
+}
+
+function shownFrom(saved: ContactRecord | undefined): Shown {
+  return {
+    email: asText(saved?.EmailAddress),
+    primary: splitInternational(asText(saved?.PrimaryCell), HOME_COUNTRY),
+    secondary: splitInternational(asText(saved?.SecondaryCell), HOME_COUNTRY),
+    cnic: asText(saved?.CNIC),
+  };
+}
+
+/**
+ * The booking's contact: e-mail, two mobile numbers with their countries, and the identity
+ * number. It starts from the contact saved by the last booking (and starts again whenever that
+ * changes); the screen checks the values when "Continue" is pressed.
+ */
+export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+  const saved = useAppSelector((state) => state.contactInfoReducer);
+  const [shown, setShown] = useState<Shown>(() => shownFrom(saved));
+  // The saved contact changed (or was first read): the fields start again from it.
+  const [shownFor, setShownFor] = useState(saved);
+  if (saved !== shownFor) {
+    setShownFor(saved);
+    setShown(shownFrom(saved));
+  }
+  const reportSaved = useEffectEvent(() =>
+    UpdateContactInfo({
+      EmailAddress: asText(saved?.EmailAddress),
+      CNIC: asText(saved?.CNIC),
+      PrimaryCell: asText(saved?.PrimaryCell),
+      SecondaryCell: asText(saved?.SecondaryCell),
+    }),
+  );
+  useEffect(() => reportSaved(), [saved]);
+
+  const edit = (patch: Partial<Shown>, field: Partial<ContactRecord>) => {
+    setShown((current) => ({ ...current, ...patch }));
+    UpdateContactInfo({ ...contactNFO, ...field });
+  };
+
+  return (
+    <FormBox icon="mobilePhone" title="Contact Information " testID="contact-form">
+      <FieldLabel>Email address*</FieldLabel>
+      <TextField
+        testID="contact-email"
+        value={shown.email}
+        placeholder="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        onChangeText={(email) => edit({ email }, { EmailAddress: email })}
+      />
+
+      <FieldLabel>Passenger Mobile Number *</FieldLabel>
+      <PhoneNumberField
+        testID="contact-primary-cell"
+        value={shown.primary}
+        onChange={(primary) => edit({ primary }, { PrimaryCell: internationalNumber(primary.country, primary.digits) })}
+      />
+
+      <FieldLabel>Alternate Mobile Number</FieldLabel>
+      <PhoneNumberField
+        testID="contact-secondary-cell"
+        value={shown.secondary}
+        onChange={(secondary) => edit({ secondary }, { SecondaryCell: internationalNumber(secondary.country, secondary.digits) })}
+      />
+
+      <FieldLabel>CNIC</FieldLabel>
+      <IdentityNumberField testID="contact-cnic" value={shown.cnic} placeholder="41234-1234567-8" onChange={(cnic) => edit({ cnic }, { CNIC: cnic })} />
+    </FormBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { paddingVertical: 0, paddingHorizontal: 0 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: Spacing.md,
+    borderRightWidth: 1,
+    borderRightColor: Neutral.outline,
+  },
+  countryText: { marginRight: Spacing.xs, fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink },
+  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+});

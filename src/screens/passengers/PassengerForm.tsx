@@ -1,0 +1,180 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { FieldBox, FieldText } from '../../components/form';
+import { AppIcon, type IconRole } from '../../components/icons';
+import { SearchableSelectList } from '../../components/SearchableSelectList';
+import { today } from '../../platform/dates';
+import { asText } from '../../service/json';
+import type { PassengerRecord, SelectOption } from '../../service/records';
+import { searchFlightDropDown } from '../../store/actions';
+import { useAppDispatch } from '../../store/hooks';
+import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { dateLimits, type DateField, type PassengerKind } from './dateLimits';
+import { DatePickerSheet } from './DatePickerSheet';
+import { ChoiceDropdown, FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
+import { PassengerListModal } from './PassengerListModal';
+import { EMPTY_PASSENGER, TITLES, passengerRecord, valuesFromSaved, type PassengerValues } from './passengerRecords';
+
+/** A form reports its whole current record and its number after every change. */
+export type PassengerReport = (record: PassengerRecord, number: number) => void;
+
+export interface PassengerFormProps {
+  kind: PassengerKind;
+  /** The form's number within its passenger type, from 1. */
+  number: number;
+  countriesData: SelectOption[] | undefined;
+  /** The flight type: "int" asks for passport details. */
+  internationCHeck: string | undefined;
+  onReport: PassengerReport;
+}
+
+const LOOK: Record<PassengerKind, { icon: IconRole; heading: string; identityPlaceholder?: string }> = {
+  adult: { icon: 'adult', heading: 'Adult ', identityPlaceholder: 'Cnic' },
+  child: { icon: 'child', heading: 'Child ', identityPlaceholder: 'Cnic/B-form' },
+  infant: { icon: 'infant', heading: 'Infant ' },
+};
+
+const PICKER_TITLES: Record<DateField, string> = { dob: 'Date of Birth', passportExpiry: 'Passport Expiry' };
+
+/**
+ * One passenger's details. The form keeps its own values and hands the screen a complete record
+ * after each change; it never reports until it is first changed.
+ */
+export function PassengerForm({ kind, number, countriesData, internationCHeck, onReport }: PassengerFormProps) {
+  const dispatch = useAppDispatch();
+  const look = LOOK[kind];
+  const [values, setValues] = useState<PassengerValues>(EMPTY_PASSENGER);
+  // The latest values, so that two changes in one go both build on each other.
+  const latest = useRef(values);
+  const [picker, setPicker] = useState<DateField | null>(null);
+  const [listShown, setListShown] = useState(false);
+  const [countriesShown, setCountriesShown] = useState(false);
+
+  const change = useCallback(
+    (next: PassengerValues) => {
+      latest.current = next;
+      setValues(next);
+      onReport(passengerRecord(kind, number, next), number);
+    },
+    [kind, number, onReport],
+  );
+  const edit = useCallback((patch: Partial<PassengerValues>) => change({ ...latest.current, ...patch }), [change]);
+
+  const openCountries = () => {
+    dispatch(searchFlightDropDown('Countries'));
+    setCountriesShown(true);
+  };
+
+  const countries = Array.isArray(countriesData) ? countriesData : [];
+  const countryLabel = (() => {
+    if (values.passport_country === '') return '';
+    const option = countries.find((entry) => entry?.value === values.passport_country);
+    return option ? asText(option.label) : values.passport_country;
+  })();
+  const testID = `${kind}-form-${number}`;
+  const field = (name: string) => `${testID}-${name}`;
+
+  return (
+    <FormBox icon={look.icon} title={`${look.heading}${number} `} testID={testID}>
+      <Pressable testID={field('saved-list')} accessibilityRole="button" style={styles.listButton} onPress={() => setListShown(true)}>
+        <AppIcon role="plus" size={18} color={Neutral.white} />
+        <AppText style={styles.listButtonText}>Passenger List</AppText>
+      </Pressable>
+
+      <FieldLabel>Title</FieldLabel>
+      <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={(Title) => edit({ Title })} />
+
+      <FieldLabel>First Name</FieldLabel>
+      <TextField testID={field('first-name')} value={values.Firstname} placeholder="First Name" autoCapitalize="words" onChangeText={(Firstname) => edit({ Firstname })} />
+
+      <FieldLabel>Last Name</FieldLabel>
+      <TextField testID={field('last-name')} value={values.Lastname} placeholder="Last Name" autoCapitalize="words" onChangeText={(Lastname) => edit({ Lastname })} />
+
+      {look.identityPlaceholder !== undefined ? (
+        <>
+          <FieldLabel>Cnic</FieldLabel>
+          <IdentityNumberField testID={field('cnic')} value={values.cnic} placeholder={look.identityPlaceholder} onChange={(cnic) => edit({ cnic })} />
+        </>
+      ) : null}
+
+      <FieldLabel>Date of Birth</FieldLabel>
+      <FieldBox testID={field('dob')} icon="calendar" onPress={() => setPicker('dob')}>
+        <FieldText value={values.dob} placeholder="Date of Birth" />
+      </FieldBox>
+
+      {internationCHeck === 'int' ? (
+        <>
+          <FieldLabel>Passport No</FieldLabel>
+          <TextField testID={field('passport-no')} value={values.passport_no} placeholder="Passport No" maxLength={16} onChangeText={(passport_no) => edit({ passport_no })} />
+
+          <FieldLabel>Passport Expiry</FieldLabel>
+          <FieldBox testID={field('passport-expiry')} icon="calendar" onPress={() => setPicker('passportExpiry')}>
+            <FieldText value={values.passport_expiry} placeholder="Passport Expiry" />
+          </FieldBox>
+
+          <FieldLabel>Country</FieldLabel>
+          <FieldBox testID={field('country')} icon="mapMarker" onPress={openCountries}>
+            <FieldText value={countryLabel} placeholder="Country" />
+          </FieldBox>
+        </>
+      ) : null}
+
+      <DatePickerSheet
+        testID={field('date-picker')}
+        visible={picker !== null}
+        title={picker ? PICKER_TITLES[picker] : ''}
+        limits={dateLimits(kind, picker ?? 'dob', today())}
+        onCancel={() => setPicker(null)}
+        onConfirm={(dmy) => {
+          setPicker(null);
+          edit(picker === 'passportExpiry' ? { passport_expiry: dmy } : { dob: dmy });
+        }}
+      />
+      <SearchableSelectList
+        visible={countriesShown}
+        options={countries}
+        placeholder="Search By Country"
+        onClose={() => setCountriesShown(false)}
+        onSelect={(value) => edit({ passport_country: asText(value) })}
+      />
+      <PassengerListModal
+        isvisiable={listShown}
+        TogglePessanger={setListShown}
+        ShourtcutPaxInfo={(saved) => change(valuesFromSaved(kind, saved))}
+      />
+    </FormBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  listButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 6,
+    borderRadius: Radius.box,
+    backgroundColor: ThemeColor.mainContrastThemeColor,
+  },
+  listButtonText: { marginLeft: Spacing.xs, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 13 },
+});
+
+interface FormInputs {
+  countriesData: SelectOption[] | undefined;
+  internationCHeck: string | undefined;
+}
+
+export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, ...inputs }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
+  return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} {...inputs} />;
+}
+
+export function ChildPassengerForm({ childsCount, setUpdatedChild, ...inputs }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
+  return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} {...inputs} />;
+}
+
+export function InfantPassengerForm({ infantsCount, setUpdatedInfant, ...inputs }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
+  return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} {...inputs} />;
+}

@@ -1,0 +1,125 @@
+import React, { useCallback } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { AppIcon } from '../../components/icons';
+import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { showAlert } from '../../platform/alerts';
+import { asText } from '../../service/json';
+import { PessengerShortcutInfoDelete } from '../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { PassengerRecord } from '../../store/types';
+import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+
+export interface PassengerListModalProps {
+  isvisiable: boolean;
+  /** Called with false when the sheet asks to be hidden. */
+  TogglePessanger: (visible: boolean) => void;
+  /** Receives a copy of the saved passenger chosen. */
+  ShourtcutPaxInfo: (saved: PassengerRecord) => void;
+}
+
+/** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
+export function savedPassengerLines(saved: PassengerRecord): [string, string] {
+  const first = asText(saved.Firstname).toUpperCase();
+  const last = asText(saved.Lastname).toUpperCase();
+  return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
+}
+
+/**
+ * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
+ * delete it for good after a confirmation.
+ */
+export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+  const saved = useAppSelector((state) => state.pessengerInfoShortCutReducer);
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
+  useBackPressWhile(isvisiable, hide);
+
+  const copy = (record: PassengerRecord) => {
+    ShourtcutPaxInfo({ ...record });
+    hide();
+  };
+
+  const askToDelete = (record: PassengerRecord) =>
+    showAlert('', 'Are you sure you want to delete ?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
+    ]);
+
+  const list = Array.isArray(saved) ? saved : [];
+  return (
+    <Modal visible={isvisiable} transparent animationType="slide" onRequestClose={hide}>
+      <View style={styles.backdrop}>
+        <Pressable testID="passenger-list-backdrop" style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={hide} />
+        <View testID="passenger-list" style={[styles.sheet, { width: width * 0.9, height: height * 0.8 }]}>
+          <View style={styles.heading}>
+            <AppIcon role="people" size={26} color={ThemeColor.mainThmemColor} />
+            <AppText style={styles.title}>Passenger List</AppText>
+          </View>
+          <ScrollView contentContainerStyle={styles.cards}>
+            {list.map((record, index) => {
+              const [names, identity] = savedPassengerLines(record);
+              return (
+                <View key={`${index}:${asText(record.FullName)}`} style={styles.card} testID={`saved-passenger-${index}`}>
+                  <Pressable
+                    testID={`saved-passenger-${index}-delete`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Delete ${asText(record.FullName)}`}
+                    hitSlop={8}
+                    onPress={() => askToDelete(record)}
+                  >
+                    <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
+                  </Pressable>
+                  <View style={styles.lines}>
+                    <AppText style={styles.names} numberOfLines={2}>
+                      {names}
+                    </AppText>
+                    <AppText style={styles.identity}>{identity}</AppText>
+                  </View>
+                  <Pressable
+                    testID={`saved-passenger-${index}-copy`}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Copy ${asText(record.FullName)}`}
+                    hitSlop={8}
+                    onPress={() => copy(record)}
+                  >
+                    <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
+                  </Pressable>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  sheet: {
+    borderWidth: 4,
+    borderColor: ThemeColor.mainThmemColor,
+    borderRadius: Radius.box,
+    backgroundColor: Neutral.white,
+    overflow: 'hidden',
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.md },
+  title: { marginLeft: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 17, color: ThemeColor.mainThmemColor },
+  cards: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    borderWidth: 1,
+    borderColor: Neutral.outline,
+    borderRadius: Radius.box,
+  },
+  lines: { flex: 1, alignItems: 'center', marginHorizontal: Spacing.sm },
+  names: { fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink, textAlign: 'center' },
+  identity: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginTop: 2 },
+});

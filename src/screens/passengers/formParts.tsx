@@ -1,0 +1,139 @@
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { AppText, AppTextInput } from '../../components/AppText';
+import { AppIcon, type IconRole } from '../../components/icons';
+import { Fonts, Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
+import { maskIdentityNumber } from './identityMask';
+
+/** The bordered box of one form, under a band with its icon and title. */
+export function FormBox({ icon, title, children, testID }: { icon: IconRole; title: string; children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.band}>
+        <AppIcon role={icon} size={22} color={Neutral.white} />
+        <AppText style={styles.bandText}>{title}</AppText>
+      </View>
+      <View style={styles.boxBody}>{children}</View>
+    </View>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  return <AppText style={styles.label}>{children}</AppText>;
+}
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'allowFontScaling'> & { testID: string };
+
+/** An outlined one-line text input. */
+export function TextField(props: TextFieldProps) {
+  return <AppTextInput placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={[formStyles.fieldBox, styles.input]} />;
+}
+
+/** The identity number field: digits only, its dashes put in by the mask, thirteen digits at most. */
+export function IdentityNumberField({
+  value,
+  onChange,
+  placeholder,
+  testID,
+}: {
+  value: string;
+  onChange: (masked: string) => void;
+  placeholder: string;
+  testID: string;
+}) {
+  return (
+    <TextField
+      testID={testID}
+      value={value}
+      placeholder={placeholder}
+      keyboardType="number-pad"
+      maxLength={15}
+      onChangeText={(typed) => onChange(maskIdentityNumber(typed))}
+    />
+  );
+}
+
+export interface ChoiceEntry {
+  label: string;
+  code: string;
+}
+
+/** A drop-down that opens its few entries under the field; the field shows the current entry or the placeholder. */
+export function ChoiceDropdown({
+  entries,
+  code,
+  placeholder,
+  onChoose,
+  testID,
+}: {
+  entries: ChoiceEntry[];
+  code: string;
+  placeholder: string;
+  onChoose: (code: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = entries.find((entry) => entry.code === code);
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={formStyles.fieldBox}
+        onPress={() => setOpen((shown) => !shown)}
+      >
+        <AppText style={[formStyles.fieldText, !current && formStyles.placeholder]} numberOfLines={1}>
+          {current ? current.label : placeholder}
+        </AppText>
+        <AppIcon role={open ? 'chevronUp' : 'chevronDown'} size={22} color={ThemeColor.mainThmemColor} />
+      </Pressable>
+      {open ? (
+        <View style={[formStyles.fieldOutline, styles.entries]}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.code + entry.label}
+              testID={`${testID}-${entry.code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: entry.code === code }}
+              style={[styles.entry, entry.code === code && styles.entryChosen]}
+              onPress={() => {
+                setOpen(false);
+                onChoose(entry.code);
+              }}
+            >
+              <AppText style={formStyles.fieldText}>{entry.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.md,
+    borderWidth: 1,
+    borderColor: Neutral.outline,
+    borderRadius: Radius.box,
+    backgroundColor: Neutral.white,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    backgroundColor: ThemeColor.mainContrastThemeColor,
+  },
+  bandText: { marginLeft: Spacing.sm, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 15 },
+  boxBody: { padding: Spacing.md, paddingTop: 0 },
+  label: { ...formStyles.heading, fontSize: 14 },
+  input: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  entries: { marginTop: Spacing.xs },
+  entry: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
+  entryChosen: { backgroundColor: Neutral.chosenTint },
+});

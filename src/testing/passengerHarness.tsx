@@ -1,0 +1,116 @@
+/*
+ * Screen-test support for the passenger screen: the app's navigator over a real store with the
+ * screen opened as after a seat hold, a stand-in booking summary that records what it was opened
+ * with, and the few presses that fill a form.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { navigateTo, navigationRef, resetToDrawer } from '../navigation';
+import type { SeatHold } from '../service/records';
+import type { RootState } from '../store/AppStore';
+import type { KeyValueStorage } from '../platform/storage';
+import { flush, renderApp } from './renderApp';
+import type { ScriptedHttp } from './scriptedHttp';
+
+export { navigationRef };
+
+export function searchFor(adults: number, children: number, infants: number) {
+  return [
+    {
+      Caller: 'searchFlightsMobile',
+      DepartingOn: '05-01-2030',
+      LocationDep: 'KHI',
+      LocationArr: 'LHE',
+      Return: 'false',
+      ReturningOn: '',
+      AdultNo: adults,
+      ChildNo: children,
+      InfantNo: infants,
+      Class: 'Y',
+      token: 'T-search',
+      currency_code: '1',
+    },
+  ];
+}
+
+export const SEAT_HOLD: SeatHold = {
+  pnr: 'Q7X2MB',
+  timelimit: '2030-01-04 23:59',
+  countries: [
+    { label: 'Pakistan', value: 'PK' },
+    { label: 'United Arab Emirates', value: 'AE' },
+  ],
+  flightType: 'dom',
+};
+
+/** What the stand-in booking summary was opened with, newest last. */
+export const openedSummaries: unknown[] = [];
+
+function SummaryStandIn({ route }: { route: { params?: unknown } }) {
+  React.useEffect(() => {
+    openedSummaries.push(route.params);
+  }, [route.params]);
+  return (
+    <View testID="stand-in-SummaryScreen">
+      <AppText>SummaryScreen</AppText>
+    </View>
+  );
+}
+
+function Blank() {
+  return <View />;
+}
+
+export interface PassengerScreenOptions {
+  preloadedState?: Partial<RootState>;
+  pnrData?: SeatHold;
+  http?: ScriptedHttp;
+  storage?: KeyValueStorage;
+}
+
+/** The passenger screen as the seat hold opens it, over a search for 2 adults and 1 child unless told otherwise. */
+export async function renderPassengerScreen({ preloadedState, pnrData = SEAT_HOLD, http, storage }: PassengerScreenOptions = {}) {
+  openedSummaries.length = 0;
+  const app = renderApp({
+    http,
+    storage,
+    preloadedState: { TokenReducer: 'T-held', OneWayReducer: searchFor(2, 1, 0), ...preloadedState },
+    screens: { GetStartedScreen: Blank, HomeScreen: Blank, SummaryScreen: SummaryStandIn },
+  });
+  await flush();
+  act(() => resetToDrawer(navigationRef));
+  await flush();
+  act(() => navigateTo(navigationRef, 'PessengerInfoScreen', { pnrData }));
+  await flush();
+  return app;
+}
+
+export function passengerForm(kind: 'adult' | 'child' | 'infant', n: number) {
+  return within(screen.getByTestId(`${kind}-form-${n}`));
+}
+
+/** Chooses a title and types the names of one passenger form. */
+export function fillPassenger(kind: 'adult' | 'child' | 'infant', n: number, first: string, last: string, title?: string) {
+  const form = passengerForm(kind, n);
+  const id = `${kind}-form-${n}`;
+  if (title) {
+    fireEvent.press(form.getByTestId(`${id}-title`));
+    fireEvent.press(form.getByTestId(`${id}-title-${title}`));
+  }
+  fireEvent.changeText(form.getByTestId(`${id}-first-name`), first);
+  fireEvent.changeText(form.getByTestId(`${id}-last-name`), last);
+}
+
+/** Types the contact's e-mail and passenger mobile digits (the country stays Pakistan). */
+export function fillContact(email: string, mobileDigits: string) {
+  fireEvent.changeText(screen.getByTestId('contact-email'), email);
+  fireEvent.changeText(screen.getByTestId('contact-primary-cell'), mobileDigits);
+}
+
+export async function pressContinue() {
+  fireEvent.press(screen.getByTestId('passengers-continue'));
+  await flush();
+}
