@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
@@ -32,17 +32,17 @@ interface ColumnProps {
 }
 
 function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps) {
-  const at = Math.max(0, values.indexOf(chosen));
+  const scroller = useRef<ScrollView>(null);
+  // At most some 120 rows: all drawn, and the chosen one brought near the middle once laid out.
+  const centreChosen = () => {
+    const at = Math.max(0, values.indexOf(chosen));
+    scroller.current?.scrollTo({ y: Math.max(0, (at - Math.floor(VISIBLE_ROWS / 2)) * ROW_HEIGHT), animated: false });
+  };
   return (
-    <FlatList
-      testID={testID}
-      style={[styles.column, { height }]}
-      data={values}
-      keyExtractor={String}
-      initialScrollIndex={Math.max(0, at - Math.floor(VISIBLE_ROWS / 2))}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      renderItem={({ item }) => (
+    <ScrollView ref={scroller} testID={testID} style={[styles.column, { height }]} onLayout={centreChosen}>
+      {values.map((item) => (
         <Pressable
+          key={item}
           testID={`${testID}-${item}`}
           accessibilityRole="button"
           accessibilityState={{ selected: item === chosen }}
@@ -51,8 +51,8 @@ function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps
         >
           <AppText style={[styles.rowText, item === chosen && styles.rowTextChosen]}>{label(item)}</AppText>
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 

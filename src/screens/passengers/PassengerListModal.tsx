@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alerts';
 import { asText } from '../../service/json';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { PassengerRecord } from '../../store/types';
+import type { SavedPassenger } from '../../store/types';
 import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
 
 export interface PassengerListModalProps {
@@ -16,11 +16,11 @@ export interface PassengerListModalProps {
   /** Called with false when the sheet asks to be hidden. */
   TogglePessanger: (visible: boolean) => void;
   /** Receives a copy of the saved passenger chosen. */
-  ShourtcutPaxInfo: (saved: PassengerRecord) => void;
+  ShourtcutPaxInfo: (saved: SavedPassenger) => void;
 }
 
 /** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
-export function savedPassengerLines(saved: PassengerRecord): [string, string] {
+export function savedPassengerLines(saved: SavedPassenger): [string, string] {
   const first = asText(saved.Firstname).toUpperCase();
   const last = asText(saved.Lastname).toUpperCase();
   return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
@@ -37,12 +37,12 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
   const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
   useBackPressWhile(isvisiable, hide);
 
-  const copy = (record: PassengerRecord) => {
+  const copy = (record: SavedPassenger) => {
     ShourtcutPaxInfo({ ...record });
     hide();
   };
 
-  const askToDelete = (record: PassengerRecord) =>
+  const askToDelete = (record: SavedPassenger) =>
     showAlert('', 'Are you sure you want to delete ?', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },

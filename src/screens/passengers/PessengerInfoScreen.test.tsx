@@ -49,7 +49,9 @@ const sent = (caller: string) => http.sent.filter((r) => r.body?.[0]?.Caller ===
 
 function pressAlertButton(label: string) {
   const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2];
-  act(() => buttons.find((b) => b.text === label)!.onPress?.());
+  act(() => {
+    buttons.find((b) => b.text === label)!.onPress?.();
+  });
 }
 
 describe('the passenger screen', () => {
