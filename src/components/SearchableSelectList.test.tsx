@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -9,6 +8,7 @@ import type { SelectOption } from '../service/records';
 import { serviceTestStore } from '../testing/testStore';
 import { searchFlightDropDown } from '../store/actions';
 import { SearchableSelectList } from './SearchableSelectList';
+import { loadIconFonts } from './icons';
 
 const cities: SelectOption[] = [
   { label: 'KARACHI (KHI)', value: 'KHI' },
@@ -65,7 +65,7 @@ const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(
 const settle = () => act(() => jest.advanceTimersByTime(300));
 
 // Icons load their font once; loading it up front keeps that out of the rendering under test.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => loadIconFonts());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -67,6 +67,11 @@ const FONTS: Record<'mci' | 'fa', IconFont> = {
   fa: FontAwesome as unknown as IconFont,
 };
 
+/** Loads the icon fonts ahead of first use (tests wait for it so that icons draw at once). */
+export async function loadIconFonts(): Promise<void> {
+  await Promise.all([MaterialCommunityIcons.loadFont(), FontAwesome.loadFont()]);
+}
+
 export function AppIcon({ role, size, color, style, testID }: AppIconProps) {
   const [family, glyph] = GLYPHS[role];
   const Font = FONTS[family];

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded afresh where a test needs a clean start */
+jest.unmock('./deviceInfo');
 describe('android', () => {
   test('importing is safe without the native module; asking for facts then fails', async () => {
     jest.resetModules();

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the module is loaded afresh, as a page load does */
 import type * as DeviceInfo from './deviceInfo';
 
+jest.unmock('./deviceInfo');
+
 const load = () => {
   jest.resetModules();
   return require('./deviceInfo') as typeof DeviceInfo;

@@ -11,10 +11,6 @@ jest.mock('./RootNavigator', () => {
   return { __esModule: true, default: () => <Text>first screen</Text> };
 });
 jest.mock('../theme/fonts', () => ({ useAppFonts: () => [true, null] }));
-jest.mock('../platform/deviceInfo', () => ({
-  getSystemName: () => 'Android',
-  getMacAddress: async () => '02:00:00:00:00:00',
-}));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/urlOpener', () => ({ openUrl: jest.fn(async () => undefined) }));
 

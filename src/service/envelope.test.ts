@@ -8,7 +8,6 @@ import { serviceTestStore } from '../testing/testStore';
 
 // A short time-out so that a reply that never comes fails the test quickly.
 jest.mock('./settings', () => ({ ...jest.requireActual('./settings'), REQUEST_TIMEOUT_MS: 80 }));
-jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }));
 
 let http: ScriptedHttp;
 beforeEach(() => {

@@ -43,7 +43,22 @@ export interface FlightSearchObject {
 export type FlightSearchRequest = RequestList<FlightSearchObject>;
 
 /** A recent search: a copy of a sent search object, every field included (kept by the store). */
-export type { RecentSearchEntry } from '../store/types';
+export interface RecentSearchEntry {
+  Caller: string;
+  DepartingOn: string;
+  LocationDep: string;
+  LocationArr: string;
+  /** The text "false" for one way, the boolean true for a round trip. */
+  Return: string | boolean;
+  ReturningOn: string;
+  AdultNo: number;
+  ChildNo: number;
+  InfantNo: number;
+  Class: string;
+  token: string;
+  currency_code?: string;
+  [key: string]: unknown;
+}
 
 /** One entry of a fare class on a flight. */
 export interface FareClassOffer {

@@ -5,7 +5,6 @@ import { tempSessionRequest } from './requests';
 import { sessionCreate, sessionValidateToken } from './session';
 import { serviceTestStore } from '../testing/testStore';
 
-jest.mock('../platform/deviceInfo', () => ({ getSystemName: () => 'Android', getMacAddress: async () => 'm' }));
 
 let http: ScriptedHttp;
 beforeEach(() => {

@@ -16,9 +16,9 @@ import type {
   ContactRecord,
   JsonRecord,
   PassengerInsertionRecord,
-  PassengerRecord,
   RecentBookingEntry,
   RecentSearchEntry,
+  SavedPassenger,
   ServiceRecord,
   TicketStateUpdate,
 } from './types';
@@ -71,8 +71,8 @@ export const PessengerInfoStorePush = (record: PassengerInsertionRecord): AppThu
 export const contactInfoshortcutAction = (contact: ContactRecord): AppThunk<Promise<void>> =>
   applying(CONTACT_INFO.CONTACT_INFO_ADDED, contact);
 
-function passengersOf(group: unknown): PassengerRecord[] {
-  return Array.isArray(group) ? (group as PassengerRecord[]) : [];
+function passengersOf(group: unknown): SavedPassenger[] {
+  return Array.isArray(group) ? (group as SavedPassenger[]) : [];
 }
 
 /**

@@ -21,9 +21,9 @@ import type {
   DestinationEntry,
   JsonRecord,
   PassengerInsertionRecord,
-  PassengerRecord,
   RecentBookingEntry,
   RecentSearchEntry,
+  SavedPassenger,
   ServiceRecord,
   TicketStateUpdate,
 } from './types';
@@ -140,9 +140,9 @@ export const CurrencySelected: SliceReducer<string> = payloadSlice('', DESTINATI
  * place the name first occurs in `incoming`, holding the last record with that name), then the
  * saved records whose name is not among them. Names compare exactly; an absent name is one name.
  */
-export function mergeSavedPassengers(saved: PassengerRecord[], incoming: PassengerRecord[]): PassengerRecord[] {
+export function mergeSavedPassengers(saved: SavedPassenger[], incoming: SavedPassenger[]): SavedPassenger[] {
   const positionByName = new Map<unknown, number>();
-  const merged: PassengerRecord[] = [];
+  const merged: SavedPassenger[] = [];
   for (const record of incoming) {
     const position = positionByName.get(record.FullName);
     if (position === undefined) {
@@ -159,15 +159,15 @@ export function mergeSavedPassengers(saved: PassengerRecord[], incoming: Passeng
 }
 
 /** Drops every saved passenger whose `FullName` equals `fullName` exactly. */
-export function deleteSavedPassenger(saved: PassengerRecord[], fullName: unknown): PassengerRecord[] {
+export function deleteSavedPassenger(saved: SavedPassenger[], fullName: unknown): SavedPassenger[] {
   const next = saved.filter((record) => record.FullName !== fullName);
   return next.length === saved.length ? saved : next;
 }
 
-export const pessengerInfoShortCutReducer: SliceReducer<PassengerRecord[]> = (state = [], action) => {
+export const pessengerInfoShortCutReducer: SliceReducer<SavedPassenger[]> = (state = [], action) => {
   switch (action.type) {
     case PESSENGER.PESSENGER_INFO_ADDED:
-      return mergeSavedPassengers(state, action.payload as PassengerRecord[]);
+      return mergeSavedPassengers(state, action.payload as SavedPassenger[]);
     case PESSENGER.PESSENGER_INFO_DELETE_BY_USER:
       return deleteSavedPassenger(state, action.payload);
     default:

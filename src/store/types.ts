@@ -10,23 +10,6 @@ export type JsonRecord = Record<string, unknown>;
 /** A booking-service record or list the store only holds and hands back (search, fare summary, ticket...). */
 export type ServiceRecord = JsonRecord | JsonRecord[];
 
-/** One search object of a `FlightSearchRequest`, as it was sent. */
-export interface RecentSearchEntry extends JsonRecord {
-  Caller: string;
-  DepartingOn: string;
-  LocationDep: string;
-  LocationArr: string;
-  /** The text "false" for one way, the boolean true for a round trip. */
-  Return: string | boolean;
-  ReturningOn: string;
-  AdultNo: number;
-  ChildNo: number;
-  InfantNo: number;
-  Class: string;
-  token: string;
-  currency_code?: string;
-}
-
 /** One recent booking as the home screen keeps it; fields in this order. */
 export interface RecentBookingEntry {
   /** The booking reference. */
@@ -47,13 +30,12 @@ export interface RecentBookingEntry {
  * A saved passenger as stored on the device. Looser than the service's `PassengerRecord`: data
  * restored from an older build may lack fields, and the store only looks at `FullName`.
  */
-export interface PassengerRecord extends JsonRecord {
+export interface SavedPassenger extends JsonRecord {
   FullName?: string;
 }
 
-
 // The service's own records, held as they came.
-export type { ContactRecord, CurrencyEntry, DestinationEntry } from '../service/records';
+export type { ContactRecord, CurrencyEntry, DestinationEntry, RecentSearchEntry } from '../service/records';
 
 /** What `PessengerInfoStorePush` keeps: the `paxInsertion` request list and the reply's `validTill`. */
 export interface PassengerInsertionRecord {

@@ -20,12 +20,6 @@ import {
 import { EMPTY_FARE_SUMMARY } from '../../store/actions';
 import { Neutral } from '../../theme';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  getSystemName: () => 'Android',
-  getMacAddress: async () => '02:00:00:00:00:00',
-  getUniqueId: async () => 'device-1',
-  getTimeZone: () => 'Asia/Karachi',
-}));
 
 let http: ScriptedHttp;
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -12,6 +11,7 @@ import {
   RoundTripPassengerCountPicker,
   type PassengerCountPickerCopyProps,
 } from './PassengerCountPicker';
+import { loadIconFonts } from '../../components/icons';
 
 jest.mock('../../platform/toast', () => ({ showDanger: jest.fn() }));
 const toast = showDanger as jest.Mock;
@@ -65,7 +65,7 @@ const formCounts = () => screen.getByTestId('form-counts').props.children;
 const formVisible = () => screen.getByTestId('form-visible').props.children;
 
 // Icons load their font once; loading it up front keeps that out of the rendering under test.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => loadIconFonts());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable } from 'react-native';
@@ -11,11 +10,8 @@ import { sectorsRequest } from '../../service/requests';
 import { serviceTestStore } from '../../testing/testStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import { CityFields, CurrencyField, arrivalOptionsFor, useCityCurrencyChoice } from './cityCurrencyChoice';
+import { loadIconFonts } from '../../components/icons';
 
-jest.mock('../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../platform/deviceInfo'),
-  getTimeZone: jest.fn(() => 'Asia/Karachi'),
-}));
 const timeZone = getTimeZone as jest.Mock;
 
 const sectors = [
@@ -55,7 +51,7 @@ function FormStandIn() {
 let http: ScriptedHttp;
 
 // Icons load their font once; loading it up front keeps that out of the rendering under test.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => loadIconFonts());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,12 +18,6 @@ import {
 import { firstFailedCheck, type SearchFormValues } from './searchForm';
 
 jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showDanger: jest.fn() }));
-jest.mock('../../platform/deviceInfo', () => ({
-  getSystemName: () => 'Android',
-  getMacAddress: async () => '02:00:00:00:00:00',
-  getUniqueId: async () => 'device-1',
-  getTimeZone: () => 'Asia/Karachi',
-}));
 jest.mock('../../platform/random', () => ({ random: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const randomMock: jest.Mock = require('../../platform/random').random;
