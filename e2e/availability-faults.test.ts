@@ -1,0 +1,208 @@
+/**
+ * The availability screens and summaries when things go wrong (the stand-in's faults on each
+ * request, Back while a request runs, quick double taps) and at small and landscape sizes.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { PHONE, journey, type App } from './harness';
+
+const HOME_TIMEOUT = 20_000;
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+function day(date: Date) {
+  return {
+    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
+  };
+}
+
+/** Tomorrow when it is still in this month's page of the calendar, else today. */
+function searchDay() {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return day(next.getMonth() === now.getMonth() ? next : now);
+}
+
+async function chooseCity(page: Page, field: Locator, title: string, search: string, label: string) {
+  await field.click();
+  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
+  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
+  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
+  );
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Karachi to Lahore, one way, for `adults` travellers; waits for the flight cards. */
+async function searchKarachiLahore(app: App, adults = 1) {
+  const { page } = app;
+  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  const form = page.getByTestId('page-one-way');
+  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
+  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'lah', 'Lahore (LHE)');
+  const { iso, dmy } = searchDay();
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${iso}`).click();
+  await form.getByText(dmy).waitFor();
+  if (adults > 1) {
+    await form.getByTestId('travellers-field').click();
+    for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
+    await page.getByTestId('passenger-picker-done').last().click();
+  }
+  await form.getByText('SEARCH FLIGHT').click();
+  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+}
+
+const noLoader = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+
+/**
+ * A fault for the next request of `caller` (and, for a dropped connection, every one until the
+ * faults are cleared: Chromium sends a POST again by itself when a kept-alive connection closes
+ * without an answer, so a single drop would come back as a success).
+ */
+const fault = (caller: string, mode: 'status' | 'drop' | 'malformed' | 'truncated' | 'missingFields') =>
+  mode === 'drop' ? { caller, mode } : { caller, mode, times: 1 };
+
+/** The screen transitions take a moment; pictures are taken once they have ended. */
+async function picture(app: App, name: string) {
+  await app.page.waitForTimeout(700);
+  await app.screenshot(`avail-${name}`);
+}
+
+async function firstFareOnSale(screen: Locator): Promise<Locator> {
+  for (const k of [1, 2, 3]) {
+    if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) !== 'Sold') return screen.getByTestId(`fare-card-${k}`);
+  }
+  throw new Error('every fare of the flight is sold out');
+}
+
+describe('availability when things go wrong', () => {
+  journey('faults on the day change and the fare summary leave the screen as it was, without a stuck loader', async (app) => {
+    const { page, control } = app;
+    await searchKarachiLahore(app);
+    const screen = visible(page, 'availability-oneWay');
+    const shownDay = await screen.getByTestId('date-cell-1').innerText();
+
+    for (const mode of ['status', 'drop', 'malformed', 'truncated'] as const) {
+      await control.fault(fault('searchFlightsMobile', mode));
+      await screen.getByTestId('date-cell-2').click();
+      await noLoader(page);
+      assert.equal(await screen.getByTestId('date-cell-1').innerText(), shownDay, `after a ${mode} fault`);
+      await screen.getByTestId('flight-card-0').waitFor();
+      await control.clearFaults();
+    }
+
+    await screen.getByTestId('flight-card-0').click();
+    const card = await firstFareOnSale(screen);
+    for (const mode of ['status', 'drop', 'missingFields'] as const) {
+      await control.fault(fault('summary', mode));
+      await card.click();
+      await noLoader(page);
+      await screen.getByTestId('baggage-panel').waitFor();
+      await control.clearFaults();
+    }
+    assert.equal(await page.getByTestId('flight-summary').count(), 0);
+
+    // A double tap on a fare sends one summary and opens one flight summary.
+    const before = (await control.requests('summary')).length;
+    await card.dblclick();
+    await visible(page, 'flight-summary').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await control.requests('summary')).length, before + 1);
+
+    // Seat-hold faults say nothing and keep the summary.
+    for (const mode of ['status', 'drop', 'malformed'] as const) {
+      await control.fault(fault('holdseatsMobile', mode));
+      await visible(page, 'flight-summary').getByTestId('confirm').click();
+      await noLoader(page);
+      await visible(page, 'flight-summary').waitFor();
+      await control.clearFaults();
+    }
+  });
+
+  journey('Back while the fare is priced returns to the search, and the late reply does not move on', async (app) => {
+    const { page, control } = app;
+    await searchKarachiLahore(app);
+    const screen = visible(page, 'availability-oneWay');
+    await screen.getByTestId('flight-card-0').click();
+    const card = await firstFareOnSale(screen);
+    await control.fault({ caller: 'summary', mode: 'latency', value: 2500, times: 1 });
+    await card.click();
+    await page.getByTestId('loader-overlay').waitFor();
+    await page.keyboard.press('Escape');
+    await noLoader(page);
+    await page.getByTestId('page-one-way').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByTestId('flight-summary').count(), 0);
+    await page.getByTestId('page-one-way').filter({ visible: true }).waitFor();
+  });
+
+  journey('a search the service refuses for its travellers shows the no-flights view', async (app) => {
+    const { page } = app;
+    // The stand-in's own refusals (too many travellers) are ones the form already prevents, so the
+    // refusal with no days is played in the browser.
+    await page.route('**/starter/tarnix/api', async (route) => {
+      const body = route.request().postDataJSON();
+      if (body?.[0]?.Caller !== 'searchFlightsMobile') return route.continue();
+      await route.fulfill({ json: { Success: false, Response: { Data: {}, message: 'Too many travellers.' } } });
+    });
+    await searchKarachiLahore(app);
+    await visible(page, 'availability-oneWay').getByText('No flights found for the route and date you have searched.').waitFor();
+    await noLoader(page);
+    await picture(app, 'no-flights');
+  });
+});
+
+describe('availability at other sizes', () => {
+  journey('every screen of the flow at 320x568 and in landscape', async (app) => {
+    const { page } = app;
+    await searchKarachiLahore(app, 2);
+    const sizes = [
+      { name: 'phone', width: PHONE.width, height: PHONE.height },
+      { name: 'small', width: 320, height: 568 },
+      { name: 'landscape', width: 915, height: 412 },
+    ];
+    const screen = visible(page, 'availability-oneWay');
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await picture(app, `flights-${size.name}`);
+    }
+    // The last flight card can be scrolled into view at the small size.
+    await page.setViewportSize(sizes[1]);
+    const cards = screen.locator('[data-testid^="flight-card-"]');
+    await cards.last().scrollIntoViewIfNeeded();
+    assert.ok(await cards.last().isVisible());
+
+    await screen.getByTestId('flight-card-0').click();
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await picture(app, `baggage-${size.name}`);
+    }
+    await page.setViewportSize(sizes[1]);
+    await screen.getByTestId('fare-card-3').scrollIntoViewIfNeeded();
+    await (await firstFareOnSale(screen)).click();
+    await visible(page, 'flight-summary').waitFor();
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await picture(app, `summary-${size.name}`);
+    }
+    await page.setViewportSize(sizes[2]);
+    const confirm = visible(page, 'flight-summary').getByTestId('confirm');
+    await confirm.scrollIntoViewIfNeeded();
+    assert.ok(await confirm.isVisible());
+
+    // The panel open at the small size, over the availability screen.
+    await page.setViewportSize(sizes[1]);
+    await visible(page, 'flight-summary').getByTestId('summary-leg1-review').click();
+    await screen.getByTestId('trip-summary-bar').click();
+    await screen.getByTestId('panel-leg1').waitFor();
+    await picture(app, 'panel-small');
+  });
+});

@@ -1,0 +1,240 @@
+/** From a search through the flights, fares and summaries to the seat hold, against the stand-in. */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page, Response } from 'playwright-core';
+import { journey, type App } from './harness';
+
+const HOME_TIMEOUT = 20_000;
+const API = '/starter/tarnix/api';
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+/** A local day as the calendar's test ids ("YYYY-MM-DD") and as the request carries it ("DD-MM-YYYY"). */
+function day(date: Date) {
+  return {
+    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
+  };
+}
+
+/** Today and the next day, kept inside this month's page of the calendar. */
+function twoDays() {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return { first: day(now), second: day(next.getMonth() === now.getMonth() ? next : now) };
+}
+
+async function waitForHome(page: Page) {
+  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
+}
+
+async function chooseCity(page: Page, field: Locator, title: string, search: string, label: string) {
+  await field.click();
+  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
+  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
+  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
+  );
+}
+
+/** The reply of the next booking-service request with this `Caller`. */
+function nextReply(page: Page, caller: string): Promise<Response> {
+  return page.waitForResponse((response) => {
+    if (!response.url().includes(API) || response.request().method() !== 'POST') return false;
+    try {
+      return response.request().postDataJSON()?.[0]?.Caller === caller;
+    } catch {
+      return false;
+    }
+  });
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Taps the first flight, then the first fare card on sale; resolves with the priced reply. */
+async function chooseFirstFareOnSale(page: Page, screenID: string) {
+  const screen = visible(page, screenID);
+  await screen.getByTestId('flight-card-0').click();
+  await screen.getByTestId('baggage-panel').waitFor();
+  for (const k of [1, 2, 3]) {
+    const card = screen.getByTestId(`fare-card-${k}`);
+    if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
+    const reply = nextReply(page, 'summary');
+    await card.click();
+    return { fareClass: k, summary: (await (await reply).json()).Response.Data.summary };
+  }
+  throw new Error('every fare of the first flight is sold out');
+}
+
+async function searchOneWay(app: App, from: [string, string], to: [string, string], date: string, iso: string) {
+  const { page } = app;
+  await waitForHome(page);
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  const form = page.getByTestId('page-one-way');
+  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', from[0], from[1]);
+  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', to[0], to[1]);
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${iso}`).click();
+  await form.getByText(date).waitFor();
+  await form.getByText('SEARCH FLIGHT').click();
+  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+}
+
+describe('availability and seat hold', () => {
+  journey('one way: days along the strip, a fare, the summary, and the seats held for the passenger screen', async (app) => {
+    const { page, control } = app;
+    const { second } = twoDays();
+    await searchOneWay(app, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second.dmy, second.iso);
+    const screen = visible(page, 'availability-oneWay');
+    await screen.getByTestId('flight-card-0').waitFor();
+    await app.screenshot('availability-one-way');
+
+    // One day on: the request is the search with only the date (and its new session's token) changed.
+    const [search] = await control.requests('searchFlightsMobile');
+    const nextDay = nextReply(page, 'searchFlightsMobile');
+    await screen.getByTestId('date-cell-2').click();
+    await nextDay;
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+    const moved = (await control.requests('searchFlightsMobile')).at(-1)!;
+    assert.notEqual(moved.body.DepartingOn, search.body.DepartingOn);
+    assert.deepEqual({ ...moved.body, DepartingOn: undefined, token: undefined }, { ...search.body, DepartingOn: undefined, token: undefined });
+    assert.deepEqual(Object.keys(moved.body), Object.keys(search.body));
+
+    const { fareClass, summary } = await chooseFirstFareOnSale(page, 'availability-oneWay');
+    const summaryScreen = visible(page, 'flight-summary');
+    await summaryScreen.waitFor();
+    await summaryScreen.getByTestId('summary-grand-total').filter({ hasText: String(summary.grandSummary.total) }).waitFor();
+    assert.equal(await summaryScreen.getByTestId('breakdown-Gross').innerText(), String(summary.grandSummary.total));
+    assert.equal(await summaryScreen.getByTestId('summary-leg2').count(), 0);
+    await app.screenshot('flight-summary-one-way');
+
+    // "Review" comes back to the same day with the baggage panel still open; the fare is chosen again.
+    await summaryScreen.getByTestId('summary-leg1-review').click();
+    await visible(page, 'availability-oneWay').getByTestId('baggage-panel').waitFor();
+    await visible(page, 'availability-oneWay').getByTestId(`fare-card-${fareClass}`).click();
+    await visible(page, 'flight-summary').waitFor();
+
+    // A double tap on "Confirm" holds the seats once.
+    const held = nextReply(page, 'holdseatsMobile');
+    await visible(page, 'flight-summary').getByTestId('confirm').dblclick();
+    const hold = await (await held).json();
+    assert.equal(hold.Success, true);
+    await page.getByTestId('flight-summary').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
+    const holds = await control.requests('holdseatsMobile');
+    assert.equal(holds.length, 1);
+    assert.equal(holds[0].body.Return, false);
+    assert.equal(holds[0].body.DepartureFareType, fareClass);
+    await app.screenshot('after-hold-one-way');
+  });
+
+  journey('round trip: both legs, then the flight summary with the grand total the service computed', async (app) => {
+    const { page, control } = app;
+    const { first, second } = twoDays();
+    await waitForHome(page);
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    await page.getByTestId('tab-round-trip').click();
+    const form = page.getByTestId('page-round-trip');
+    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'isl', 'Islamabad (ISB)');
+    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'kar', 'Karachi (KHI)');
+    await form.getByTestId('return-date-field').click();
+    await page.getByTestId(`calendar-day-${first.iso}`).click();
+    await page.getByTestId(`calendar-day-${second.iso}`).click();
+    await page.getByTestId('calendar-confirm').click();
+    await form.getByText('SEARCH FLIGHT').click();
+
+    await visible(page, 'availability-outbound').getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
+    const outbound = await chooseFirstFareOnSale(page, 'availability-outbound');
+    const between = visible(page, 'flight-summary-round');
+    await between.waitFor();
+    assert.equal(await between.getByTestId('summary-grand-total').innerText(), String(outbound.summary.grandSummary.total));
+    await app.screenshot('flight-summary-round');
+
+    await between.getByTestId('select-return-trip').click();
+    const back = visible(page, 'availability-return');
+    await back.getByText('Incoming Journey').waitFor();
+    const returnSearch = (await control.requests('searchFlightsMobile')).at(-1)!;
+    assert.deepEqual(
+      { LocationDep: returnSearch.body.LocationDep, LocationArr: returnSearch.body.LocationArr, Return: returnSearch.body.Return },
+      { LocationDep: 'KHI', LocationArr: 'ISB', Return: true },
+    );
+    assert.equal(returnSearch.body.DepartingOn, second.dmy);
+    assert.equal('currency_code' in returnSearch.body, false);
+    await back.getByTestId('flight-card-0').waitFor();
+    await app.screenshot('availability-return');
+
+    const inbound = await chooseFirstFareOnSale(page, 'availability-return');
+    const final = visible(page, 'flight-summary');
+    await final.getByTestId('summary-leg2').waitFor();
+    assert.equal(await final.getByTestId('summary-grand-total').innerText(), String(inbound.summary.grandSummary.total));
+    assert.match(await final.getByTestId('summary-leg1').innerText(), /ISB/);
+    assert.match(await final.getByTestId('summary-leg2').innerText(), /KHI/);
+    const [priced] = (await control.requests('summary')).slice(-1);
+    assert.equal(priced.body.leg1.orgn, 'ISB');
+    assert.equal(priced.body.leg2.orgn, 'KHI');
+    await app.screenshot('flight-summary-both-legs');
+
+    // The panel on the return leg shows both legs once priced: back to it with "Review".
+    await final.getByTestId('summary-leg2-review').click();
+    await visible(page, 'availability-return').getByTestId('trip-summary-bar').click();
+    await visible(page, 'availability-return').getByTestId('panel-leg2').waitFor();
+    await app.screenshot('trip-summary-panel-open');
+  });
+
+  journey("a hold refused because the seats went meanwhile shows the service's message", async (app) => {
+    const { page, control } = app;
+    const { second } = twoDays();
+    await searchOneWay(app, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second.dmy, second.iso);
+    await chooseFirstFareOnSale(page, 'availability-oneWay');
+    await visible(page, 'flight-summary').waitFor();
+
+    // Other travellers take every seat of that fare while this one looks at the summary.
+    const [priced] = (await control.requests('summary')).slice(-1);
+    await takeAllSeats(app.simulatorUrl, priced.body.leg1);
+
+    const refused = nextReply(page, 'holdseatsMobile');
+    await visible(page, 'flight-summary').getByTestId('confirm').click();
+    const reply = await (await refused).json();
+    assert.equal(reply.Success, false);
+    await page.getByText(reply.Response.message).waitFor();
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+    await app.screenshot('hold-refused');
+    assert.ok(await visible(page, 'flight-summary').isVisible());
+  });
+});
+
+/** Holds the chosen class of a flight, two seats at a time and then one, until none is left. */
+async function takeAllSeats(base: string, leg: { journey: string; flno: string; orgn: string; dest: string; class_code: string; selected_sub_class_id: number }) {
+  const post = async (body: object) => {
+    const response = await fetch(`${base}${API}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify([body]) });
+    return response.json();
+  };
+  const session = await post({ Caller: 'tempSession', os: 'Android', version: '2.0.1', mac: '02:00:00:00:00:01' });
+  const token = session.Response.Data.token;
+  for (let i = 0, seats = 2; i < 200 && seats > 0; i += 1) {
+    const hold = await post({
+      Caller: 'holdseatsMobile',
+      token,
+      Return: false,
+      DepartureJourney: leg.journey,
+      DepartureFareType: leg.selected_sub_class_id,
+      DepartureClass: leg.class_code,
+      DepartureFlight: leg.flno,
+      ReturningJourney: '',
+      ReturningClass: '',
+      ReturningFlight: '',
+      ReturningFareType: '',
+      LocationDep: leg.orgn,
+      LocationArr: leg.dest,
+      ftype: 'dom',
+      TotalSeats: seats,
+      totalInfant: 0,
+      totalAdult: 1,
+      totalChild: seats - 1,
+    });
+    if (!hold.Success) seats -= 1;
+  }
+}
