@@ -18,6 +18,7 @@ import {
   rootState,
   settle,
   startOnHome,
+  tabsState,
 } from '../testing/navigationProbes';
 
 // The drawer animates with reanimated; its native side does not exist under Jest.
@@ -54,6 +55,32 @@ describe('the screen graph', () => {
     expect(names(rootState())).toEqual(['GetStartedScreen', 'drawerNavigator']);
     expect(names(mainState())).toEqual(['MyTabs']);
     expect(current()?.name).toBe('HomeScreen');
+  });
+
+  test('each navigator declares its routes in their fixed order', () => {
+    startOnHome();
+    const declared = (state: unknown) => (state as { routeNames: string[] }).routeNames;
+    expect(declared(rootState())).toEqual(['GetStartedScreen', 'drawerNavigator', 'loading']);
+    expect(declared(drawerState())).toEqual(['StackNavigatorScreens']);
+    expect(declared(mainState())).toEqual([
+      'MyTabs',
+      'FeedbackFormScreen',
+      'InflightReviewWebScreen',
+      'CharterRequestWebview',
+      'PaymentWebView',
+      'availabilityScreen',
+      'FlightSummaryScreen',
+      'PessengerInfoScreen',
+      'SeatChartWebView',
+      'termAndConditionScreen',
+      'SummaryScreen',
+      'AvailabilityScreenFirst',
+      'FlightSummaryRoundScreen',
+      'AvailabilityRoundReturn',
+      'PrivacyAndPolicyWebScreen',
+      'ViewTicketWebScreen',
+    ]);
+    expect(declared(tabsState())).toEqual(['HomeScreen', 'BookingScreen', 'FlightScheduleWebView', 'viewTicket', 'contactUsScreen']);
   });
 });
 
