@@ -1,4 +1,4 @@
-import type { PassengerRecord, RecentBookingEntry, RecentSearchEntry } from '../src/store/types';
+import type { RecentBookingEntry, RecentSearchEntry, SavedPassenger } from '../src/store/types';
 
 /** Deterministic records of realistic size for the persistence benchmark. */
 
@@ -60,7 +60,7 @@ export function recentBookings(count: number): RecentBookingEntry[] {
   }));
 }
 
-export function savedPassengers(count: number): PassengerRecord[] {
+export function savedPassengers(count: number): SavedPassenger[] {
   return Array.from({ length: count }, (_, i) => {
     const Firstname = `${firstNames[i % firstNames.length]}${i}`;
     const Lastname = lastNames[(i * 3) % lastNames.length];

@@ -69,7 +69,7 @@ export default async function persistenceBench(): Promise<BenchFigure[]> {
   // The first write after a restore has no cached text yet: everything is stringified.
   const coldWrite = async () => {
     const storage = memoryStorage(document);
-    const handle = buildAppStore({ storage, writeDelayMs: 60_000 });
+    const handle = buildAppStore({ storage, whenIdle: () => undefined });
     await handle.restore();
     handle.store.dispatch(RecentSearchAction(newSearch));
     const start = performance.now();
@@ -82,7 +82,7 @@ export default async function persistenceBench(): Promise<BenchFigure[]> {
 
   // Later writes reuse the text of every unchanged record.
   const storage = memoryStorage(document);
-  const handle = buildAppStore({ storage, writeDelayMs: 60_000 });
+  const handle = buildAppStore({ storage, whenIdle: () => undefined });
   await handle.restore();
   handle.store.dispatch(RecentSearchAction(newSearch));
   await handle.flush();

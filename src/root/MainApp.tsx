@@ -45,7 +45,9 @@ function showOptionalUpdate() {
 export default function MainApp() {
   const dispatch = useAppDispatch();
   const [forcedUpdate, setForcedUpdate] = useState(false);
-  const [fontsReady] = useAppFonts();
+  // The fonts load while the get-started screen, which has no text, is up; in the browser a text
+  // drawn before its font has arrived stays invisible until it comes (the font face's `auto` display).
+  useAppFonts();
   const started = useRef(false);
 
   useEffect(() => {
@@ -87,7 +89,7 @@ export default function MainApp() {
 
   return (
     <View style={styles.fill}>
-      {forcedUpdate ? <ForcedUpdate /> : fontsReady ? <RootNavigator /> : null}
+      {forcedUpdate ? <ForcedUpdate /> : <RootNavigator />}
       <WindowLayers />
     </View>
   );

@@ -4,7 +4,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
@@ -22,6 +21,7 @@ import {
 } from '../navigation';
 import { setDefaultBackAction } from '../platform/backButton';
 import { Fonts, Neutral, ThemeColor } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { screens as defaultScreens, type ScreenRegistry } from './screens';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -166,7 +166,7 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryContext.Provider value={registry}>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
@@ -178,7 +178,7 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
           </NavigationContainer>
         </RegistryContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

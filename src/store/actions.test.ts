@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import * as actions from './actions';
 import { createAppStore, type AppDispatch, type AppThunk, type RootState } from './AppStore';
 

@@ -12,7 +12,7 @@ import {
 } from './actions';
 import { createAppStore, type AppStoreHandle } from './AppStore';
 import { USER, DESTINATIONS } from './actionTypes';
-import { createPersistedEncoder, decodePersisted, PERSIST_KEY } from './persistence';
+import { createPersistedEncoder, decodePersisted, decodePersistedInSteps, PERSIST_KEY, type SteppedJob } from './persistence';
 import { initialState } from './reducers';
 import type { RecentBookingEntry, RecentSearchEntry } from './types';
 
@@ -50,6 +50,20 @@ function memoryStorage(stored?: string) {
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Idle periods that the test hands out one at a time, each with plenty of time left. */
+function idleQueue() {
+  const queue: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  const deadline = { timeRemaining: () => 50 };
+  return {
+    whenIdle: (work: (deadline: { timeRemaining(): number }) => void) => void queue.push(work),
+    pending: () => queue.length,
+    runNext: () => queue.shift()?.(deadline),
+    runAll() {
+      while (queue.length > 0) queue.shift()!(deadline);
+    },
+  };
+}
 
 const search = (DepartingOn: string, token = 'session-token'): RecentSearchEntry => ({
   Caller: 'searchFlightsMobile', DepartingOn, LocationDep: 'KHI', LocationArr: 'LHE', Return: true,
@@ -254,30 +268,46 @@ describe('writing', () => {
     expect(handle.store.getState().RecentBooking).toEqual([booking('A')]);
   });
 
-  it('coalesces quick changes into one asynchronous write of the latest state', async () => {
-    const { mem, handle } = await started();
+  it('waits for an idle period after the change, encodes in one and calls the storage in the next, once for quick changes', async () => {
+    const idle = idleQueue();
+    const mem = memoryStorage();
+    const handle = createAppStore({ storage: mem.storage, whenIdle: idle.whenIdle });
     handles.push(handle);
+    await handle.restore();
     for (const pnr of ['A', 'B', 'C']) await handle.store.dispatch(RecentBookingAction(booking(pnr)));
-    expect(mem.writes).toEqual([]);
     await tick();
+    expect(mem.writes).toEqual([]);
+    expect(idle.pending()).toBe(1);
+    idle.runNext();
+    await tick();
+    expect(mem.writes).toEqual([]);
+    idle.runNext();
     await tick();
     expect(mem.writes.length).toBe(1);
     expect(mem.stored().RecentBooking.map((entry: RecentBookingEntry) => entry.id)).toEqual(['A', 'B', 'C']);
+    expect(idle.pending()).toBe(0);
   });
 
   it('never runs two writes at once, and ends with the latest state when changes arrive during a write', async () => {
-    const { mem, handle } = await started();
+    const idle = idleQueue();
+    const mem = memoryStorage();
+    const handle = createAppStore({ storage: mem.storage, whenIdle: idle.whenIdle });
     handles.push(handle);
+    await handle.restore();
     mem.holdWrites();
     await handle.store.dispatch(RecentBookingAction(booking('A')));
+    idle.runAll();
     await tick();
     expect(mem.writes.length).toBe(1);
     await handle.store.dispatch(RecentBookingAction(booking('B')));
     await handle.store.dispatch(RecentBookingAction(booking('C')));
+    idle.runAll();
     await tick();
     expect(mem.writes.length).toBe(1);
     mem.releaseWrites();
-    await handle.flush();
+    await tick();
+    idle.runAll();
+    await tick();
     expect(mem.writes.length).toBe(2);
     expect(mem.stored().RecentBooking.map((entry: RecentBookingEntry) => entry.id)).toEqual(['A', 'B', 'C']);
   });
@@ -294,5 +324,73 @@ describe('writing', () => {
     await handle.store.dispatch(RecentBookingAction(booking('B')));
     await handle.flush();
     expect(mem.stored().RecentBooking).toEqual([booking('A'), booking('B')]);
+  });
+});
+
+describe('large records, read and written in steps', () => {
+  const many = <T,>(count: number, make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
+  const state = {
+    ...initialState,
+    RecentSearch: many(700, (i) => search(`0${(i % 9) + 1}-02-2030`, `token-${i}`)),
+    RecentBooking: many(300, (i) => booking(`PNR${i}`)),
+    FlightDestinations: destinations,
+    pessengerInfoShortCutReducer: many(300, (i) => passenger(`P${i}`)),
+    contactInfoReducer: { CNIC: '1', EmailAddress: 'a@b.co', PrimaryCell: '+92300', SecondaryCell: '' },
+  };
+  const alwaysOutOfTime = () => true;
+
+  function runInSteps<T>(job: SteppedJob<T>): { result: T; steps: number } {
+    for (let steps = 1; ; steps++) {
+      const result = job.step(alwaysOutOfTime);
+      if (result !== undefined) return { result, steps };
+    }
+  }
+
+  it('encodes in many short steps to the same text as in one go, one record per line', () => {
+    const whole = createPersistedEncoder()(state);
+    const { result, steps } = runInSteps(createPersistedEncoder().inSteps(state));
+    expect(result).toBe(whole);
+    expect(steps).toBeGreaterThan(10);
+    expect(whole.split('\n').length).toBeGreaterThan(1300);
+    expect(whole).not.toContain('token-1');
+  });
+
+  const written = createPersistedEncoder()(state);
+  const lines = written.split('\n');
+  const editLine = (index: number, edit: (line: string) => string) =>
+    lines.map((line, i) => (i === index ? edit(line) : line)).join('\n');
+  const documents: [string, string][] = [
+    ['as written', written],
+    ['written on one line by an older build', JSON.stringify(JSON.parse(written))],
+    ['pretty-printed', JSON.stringify(JSON.parse(written), null, 2)],
+    ['with empty lists', createPersistedEncoder()({ ...state, RecentSearch: [], RecentBooking: [] })],
+    ['cut short', written.slice(0, Math.floor(written.length / 2))],
+    ['cut at a line end', lines.slice(0, 500).join('\n')],
+    ['missing the comma between two records', editLine(400, (line) => line.slice(0, -1))],
+    ['with a comma after the last record of a list', editLine(lines.indexOf('],') - 1, (line) => `${line},`)],
+    ['missing the comma after a list', editLine(lines.indexOf('],'), () => ']')],
+    ['with text after the end', `${written}\n{}`],
+    ['with a slice that is not a list', editLine(lines.length - 2, () => '"contactInfoReducer":"a@b.co"')],
+    ['with a record that is not an object', editLine(3, () => '7,')],
+    ['with a damaged record', editLine(600, (line) => line.replace('{', '{{'))],
+  ];
+  it.each(documents)('a document %s is read in steps exactly as read whole', (_, document) => {
+    const { result } = runInSteps(decodePersistedInSteps(document));
+    expect(result).toEqual(decodePersisted(document));
+  });
+
+  it('a large stored record restores through many short tasks and is written back after a change', async () => {
+    const idle = idleQueue();
+    const mem = memoryStorage(written);
+    const handle = createAppStore({ storage: mem.storage, whenIdle: idle.whenIdle });
+    handles.push(handle);
+    await handle.restore();
+    expect(handle.store.getState().RecentSearch).toEqual(state.RecentSearch.map((entry) => ({ ...entry, token: '' })));
+    expect(handle.store.getState().contactInfoReducer).toEqual({ ...state.contactInfoReducer, PrimaryCell: '' });
+    await handle.store.dispatch(RecentBookingAction(booking('NEW')));
+    idle.runAll();
+    await tick();
+    expect(mem.stored().RecentBooking.at(-1)).toEqual(booking('NEW'));
+    expect(mem.stored().RecentSearch).toHaveLength(700);
   });
 });

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import { initialState, rootReducer, type RootState } from './reducers';
 
 const P = (FullName: string | undefined, details = '') =>

@@ -1,4 +1,5 @@
-import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import type { KeyValueStorage } from '../platform/storage';
 import { createPersistence, type Persistence, type PersistenceOptions } from './persistence';
 import { rootReducer, type RootState } from './reducers';
@@ -13,14 +14,13 @@ export interface AppStoreOptions extends PersistenceOptions {
 }
 
 function makeReduxStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    // The dev-time checks walk the whole state after every action; with thousands of stored
-    // records that costs more than a frame, and the slices are plain JSON anyway.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-    devTools: false,
-  });
+  // Plain Redux with the thunk middleware: store actions are thunks, and the slices are plain JSON
+  // written by hand, so nothing else of a toolkit is needed.
+  return createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware<ThunkDispatch<RootState, unknown, UnknownAction>, RootState>(thunk),
+  );
 }
 
 export type AppReduxStore = ReturnType<typeof makeReduxStore>;
