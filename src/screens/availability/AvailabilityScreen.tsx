@@ -84,10 +84,9 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const onChangeDay = (date: unknown) => {
     // The one-way screen sends the currency of its route as it is now; the outbound screen its copy.
     const currencyCode = leg === 'oneWay' ? (params?.selectedCourrencyCode ?? '') : loaded.currencyCode;
-    runOnce(async () => {
-      const shown = await dispatch(changeDay(leg, loaded.search, date, currencyCode));
-      if (shown) setLoaded((before) => ({ ...before, ...shown }));
-    });
+    runOnce(() =>
+      dispatch(changeDay(leg, loaded.search, date, currencyCode, (shown) => setLoaded((before) => ({ ...before, ...shown })))),
+    );
   };
 
   const title = TITLE[leg];

@@ -30,15 +30,19 @@ export interface ShownDay {
   fareTypes: unknown;
 }
 
-/** The search as loaded from the route, moved to another day of the strip. */
+/**
+ * The search as loaded from the route, moved to another day of the strip. The reply's day is
+ * handed to `show` before the loader is hidden; resolves with whether there was one to show.
+ */
 export function changeDay(
   leg: Leg,
   search: FlightSearchRequest | undefined,
   date: unknown,
   currencyCode: string,
-): AppThunk<Promise<ShownDay | null>> {
+  show: (day: ShownDay) => void,
+): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    if (!Array.isArray(search) || !isRecord(search[0]) || date == null) return null;
+    if (!Array.isArray(search) || !isRecord(search[0]) || date == null) return false;
     // A copy: the search loaded from the route stays the base of every later day change.
     const request = dayChangeRequest(search, date as string);
     const shown = await withLoader(dispatch as AppDispatch, async () => {
@@ -47,9 +51,10 @@ export function changeDay(
       );
       const data = replyData(reply.data);
       // Without days there is nothing to show for the new date: the strip keeps the day it had.
-      if (!isRecord(data) || !Array.isArray(data.rangeData)) return null;
-      return { rangeData: data.rangeData, flights: flightsOfShownDay(data.rangeData), fareTypes: data.availableFareTypes };
-    }).catch(() => null);
+      if (!isRecord(data) || !Array.isArray(data.rangeData)) return false;
+      show({ rangeData: data.rangeData, flights: flightsOfShownDay(data.rangeData), fareTypes: data.availableFareTypes });
+      return true;
+    }).catch(() => false);
     if (shown) await dispatch(BaggageFalseAction());
     return shown;
   };
