@@ -1,0 +1,211 @@
+/** From held seats through the passenger screen to the booking summary, against the stand-in. */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page, Response } from 'playwright-core';
+import { journey, type App } from './harness';
+
+const API = '/starter/tarnix/api';
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+/** Tomorrow, or today when tomorrow lies on the calendar's next month page. */
+function travelDay() {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const d = next.getMonth() === now.getMonth() ? next : now;
+  return {
+    iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    dmy: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`,
+  };
+}
+
+const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
+
+function nextReply(page: Page, caller: string): Promise<Response> {
+  return page.waitForResponse((response) => {
+    if (!response.url().includes(API) || response.request().method() !== 'POST') return false;
+    try {
+      return response.request().postDataJSON()?.[0]?.Caller === caller;
+    } catch {
+      return false;
+    }
+  });
+}
+
+async function chooseCity(page: Page, field: Locator, search: string, label: string) {
+  await field.click();
+  await visible(page, 'select-search').fill(search);
+  await visible(page, 'select-row-0').filter({ hasText: label }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
+  );
+}
+
+/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+async function holdSeats(app: App, adults: number, children: number, infants: number) {
+  const { page } = app;
+  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  const form = page.getByTestId('page-one-way');
+  await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+  await chooseCity(page, form.getByTestId('arrival-city-field'), 'lah', 'Lahore (LHE)');
+  const day = travelDay();
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${day.iso}`).click();
+  await form.getByText(day.dmy).waitFor();
+  await form.getByTestId('travellers-field').click();
+  for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
+  for (let i = 0; i < children; i += 1) await page.getByTestId('children-plus').last().click();
+  for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
+  await page.getByTestId('passenger-picker-done').last().click();
+  await form.getByText('SEARCH FLIGHT').click();
+
+  const list = visible(page, 'availability-oneWay');
+  await list.getByTestId('flight-card-0').click({ timeout: 15_000 });
+  await list.getByTestId('baggage-panel').waitFor();
+  for (const k of [1, 2, 3]) {
+    if ((await list.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
+    await list.getByTestId(`fare-card-${k}`).click();
+    break;
+  }
+  const summary = visible(page, 'flight-summary');
+  const held = nextReply(page, 'holdseatsMobile');
+  await summary.getByTestId('confirm').click();
+  const hold = await (await held).json();
+  assert.equal(hold.Success, true);
+  const screen = visible(page, 'passenger-info-screen');
+  await screen.waitFor();
+  return { screen, pnr: hold.Response.Data.pnr as string };
+}
+
+async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
+  await screen.getByTestId(`${form}-title`).click();
+  await screen.getByTestId(`${form}-title-${title}`).click();
+  await screen.getByTestId(`${form}-first-name`).fill(first);
+  await screen.getByTestId(`${form}-last-name`).fill(last);
+  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
+}
+
+/** Opens the date of birth picker and confirms the day it opens on (the youngest the form allows). */
+async function confirmBirthDate(page: Page, screen: Locator, form: string) {
+  await screen.getByTestId(`${form}-dob`).click();
+  const shown = await visible(page, `${form}-date-picker-shown`).innerText();
+  await visible(page, `${form}-date-picker-confirm`).click();
+  await screen.getByTestId(`${form}-dob`).getByText(shown).waitFor();
+  return shown;
+}
+
+describe('passenger information', () => {
+  journey('two bookings: the passengers and contact sent, the booking summary opened, the saved contact and passengers offered again', async (app) => {
+    const { page, control } = app;
+    let { screen } = await holdSeats(app, 2, 1, 1);
+    await app.screenshot('passengers-empty');
+
+    // Adult 2 before adult 1: the request lists them in that order.
+    await fillPassenger(screen, 'adult-form-2', 'MS', 'Ayesha', 'Khan', '4123412345678');
+    await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza', '4210198765432');
+    await assert.doesNotReject(screen.getByTestId('adult-form-2-cnic').and(page.locator('[value="41234-1234567-8"]')).waitFor());
+    await fillPassenger(screen, 'child-form-1', 'MISS', 'Sara', 'Raza');
+    await confirmBirthDate(page, screen, 'child-form-1');
+    await fillPassenger(screen, 'infant-form-1', 'MR', 'Noor', 'Raza');
+    await confirmBirthDate(page, screen, 'infant-form-1');
+
+    // The contact's checks speak before anything is sent.
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByText('Email address not found or not set').waitFor();
+    await screen.getByTestId('contact-email').fill('ali@velmora');
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByText('Invalid email address!').waitFor();
+    await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+    await screen.getByTestId('contact-primary-cell').fill('3001234567');
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByText(' Invalid passenger Mobile number!').waitFor();
+    assert.equal((await control.requests('paxInsertion')).length, 0);
+
+    await screen.getByTestId('contact-primary-cell').fill('03001234567');
+    await screen.getByTestId('contact-cnic').pressSequentially('4210198765432');
+    await app.screenshot('passengers-filled');
+    // A double tap sends the passengers once.
+    const inserted = nextReply(page, 'paxInsertion');
+    await screen.getByTestId('passengers-continue').dblclick();
+    const insertion = await (await inserted).json();
+    assert.equal(insertion.Success, true, insertion.Response?.message);
+    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+
+    const [sent] = await control.requests('paxInsertion');
+    assert.equal((await control.requests('paxInsertion')).length, 1);
+    assert.deepEqual(Object.keys(sent.body), [
+      'Caller', 'token', 'PNR', 'timelimit', 'adult', 'infant', 'child', 'PrimaryCell', 'SecondaryCell', 'EmailAddress', 'CNIC', 'Comments', 'ft',
+    ]);
+    assert.deepEqual(sent.body.adult.map((p: { id: number; FullName: string }) => [p.id, p.FullName]), [[2, 'Ayesha Khan'], [1, 'Ali Raza']]);
+    assert.equal(sent.body.adult[0].cnic, '41234-1234567-8');
+    assert.equal(sent.body.infant[0].cnic, undefined);
+    assert.deepEqual(
+      [sent.body.PrimaryCell, sent.body.SecondaryCell, sent.body.EmailAddress, sent.body.CNIC, sent.body.ft],
+      ['+9203001234567', '', 'ali.raza@velmora.pk', '42101-9876543-2', 'dom'],
+    );
+    assert.equal((await control.requests('viewTicket')).length, 1);
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').RecentBooking ?? []).length === 1);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+    assert.deepEqual(stored.contactInfoReducer, { EmailAddress: 'ali.raza@velmora.pk', CNIC: '42101-9876543-2', PrimaryCell: '', SecondaryCell: '' });
+    assert.deepEqual(stored.pessengerInfoShortCutReducer.map((p: { FullName: string }) => p.FullName), ['Ayesha Khan', 'Ali Raza', 'Sara Raza', 'Noor Raza']);
+
+    // The second booking starts from the saved e-mail and CNIC; the infant comes from the saved list.
+    await visible(page, 'placeholder-SummaryScreen').getByTestId('header-home').click();
+    ({ screen } = await holdSeats(app, 1, 0, 1));
+    assert.equal(await screen.getByTestId('contact-email').inputValue(), 'ali.raza@velmora.pk');
+    assert.equal(await screen.getByTestId('contact-cnic').inputValue(), '42101-9876543-2');
+    assert.equal(await screen.getByTestId('contact-primary-cell').inputValue(), '');
+    await screen.getByTestId('infant-form-1-saved-list').click();
+    const list = visible(page, 'passenger-list');
+    await list.getByText(' MR NOOR RAZA').waitFor();
+    await app.screenshot('saved-passenger-list');
+    await list.getByTestId('saved-passenger-3-copy').click();
+    await list.waitFor({ state: 'hidden' });
+    assert.equal(await screen.getByTestId('infant-form-1-first-name').inputValue(), 'Noor');
+    await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza');
+    await screen.getByTestId('contact-primary-cell').fill('03001234567');
+    await screen.getByTestId('passengers-continue').click();
+    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    const second = (await control.requests('paxInsertion')).at(-1)!;
+    assert.equal(second.body.infant[0].FullName, 'Noor Raza');
+    assert.equal(second.body.infant[0].Title, 'MR');
+  });
+
+  journey('a refused insertion keeps everything typed, offers its passengers in the list, and back asks before leaving', async (app) => {
+    const { page, control } = app;
+    const { screen } = await holdSeats(app, 1, 0, 0);
+    await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', '');
+    await screen.getByTestId('contact-email').fill('ali@velmora.pk');
+    await screen.getByTestId('contact-primary-cell').fill('03001234567');
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByText('Please enter the last name of adult 1.').waitFor();
+    assert.equal(await screen.getByTestId('adult-form-1-first-name').inputValue(), 'Ali');
+    await screen.getByTestId('adult-form-1-saved-list').click();
+    await visible(page, 'passenger-list').getByText(' MR ALI ').waitFor();
+    await page.keyboard.press('Escape');
+    await visible(page, 'passenger-list').waitFor({ state: 'hidden' });
+
+    // A failed insertion: the loader goes, nothing is said, the screen stays.
+    await control.fault({ caller: 'paxInsertion', mode: 'status', value: 503, times: 1 });
+    await screen.getByTestId('adult-form-1-last-name').fill('Raza');
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    await screen.waitFor();
+    assert.equal((await control.requests('viewTicket')).length, 0);
+
+    // Back asks first; "Cancel" stays, "OK" leaves for the booking tab.
+    await page.goBack();
+    await page.getByText('Modify Plan').waitFor();
+    await page.getByText('Cancel', { exact: true }).click();
+    await screen.waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Modify Plan').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await screen.waitFor({ state: 'detached' });
+    await visible(page, 'page-one-way').waitFor();
+  });
+});
