@@ -48,6 +48,8 @@ const NEXT_SCREEN = {
   return: 'FlightSummaryScreen',
 } as const;
 
+const RIPPLE = { color: '#d0d0d0' };
+
 /** Fixed, so that a day of many flights scrolls without measuring every card. */
 const FLIGHT_CARD_HEIGHT = 88;
 const FLIGHT_CARD_GAP = Spacing.sm;
@@ -125,9 +127,7 @@ function FlightCards({ flights, onChoose }: { flights: FlightRecord[]; onChoose:
       testID="flight-cards"
       data={flights}
       keyExtractor={(_flight, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onPress={() => onChoose(item)} />
-      )}
+      renderItem={({ item, index }) => <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onChoose={onChoose} />}
       getItemLayout={(_data, index) => ({
         length: FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP,
         offset: (FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP) * index,
@@ -144,19 +144,23 @@ interface FlightCardProps {
   flight: FlightRecord | undefined;
   testID: string;
   withPrice?: boolean;
-  onPress?: () => void;
+  /** Given on the list of flights: the card is tappable. */
+  onChoose?: (flight: FlightRecord) => void;
 }
 
-const FlightCard = React.memo(function FlightCard({ flight, testID, withPrice = false, onPress }: FlightCardProps) {
+// Memoised: a redraw of the list does not redraw the cards whose flight stayed the same.
+const FlightCard = React.memo(function FlightCard({ flight, testID, withPrice = false, onChoose }: FlightCardProps) {
   const t = flightTexts(flight);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={!onPress}
-      android_ripple={{ color: '#d0d0d0' }}
+      accessibilityRole={onChoose ? 'button' : undefined}
+      disabled={!onChoose}
+      android_ripple={RIPPLE}
       style={styles.flightCard}
-      onPress={onPress}
+      onPress={() => {
+        if (flight && onChoose) onChoose(flight);
+      }}
     >
       <View style={styles.end}>
         <AppText style={styles.code} numberOfLines={1}>
