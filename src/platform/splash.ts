@@ -1,16 +1,17 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { SplashFacility } from './splash.types';
+
 // The splash screen is only cosmetic: failing to hold or hide it must never stop the app.
 
-/** Keeps the system splash screen up until hideSplash; call while the app's code loads. */
-export function preventSplashAutoHide(): void {
+export const preventSplashAutoHide: SplashFacility['preventSplashAutoHide'] = () => {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
+};
 
-export function hideSplash(): void {
+export const hideSplash: SplashFacility['hideSplash'] = () => {
   try {
     SplashScreen.hide();
   } catch {
     // Already hidden, or no splash screen on this platform.
   }
-}
+};
