@@ -225,6 +225,18 @@ describe('the back button', () => {
     removeFirst();
   });
 
+  test.each([
+    ['a back press', () => pressBack()],
+    ['going back from the home tab', () => (navigations.HomeScreen as unknown as { goBack(): void }).goBack()],
+    ['going back from the root', () => navigationRef.goBack()],
+  ])('once the drawer is up, %s never shows the start screen again', (_case, back) => {
+    startOnHome();
+    act(() => back());
+    settle();
+    expect(names(rootState())).toEqual(['GetStartedScreen', 'drawerNavigator']);
+    expect(current()?.name).toBe('HomeScreen');
+  });
+
   test('closing a screen that holds a loader hides the loader everywhere', () => {
     const { store } = startOnHome();
     go('HomeScreen', 'availabilityScreen', search);

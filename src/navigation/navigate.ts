@@ -123,6 +123,21 @@ export function navigateTo<N extends AppRouteName>(
   via.dispatch(CommonActions.navigate(path[handledAt], nested, options));
 }
 
+/** The part of a `beforeRemove` event that `keepDrawerOnBack` reads. */
+export interface RemovalEvent {
+  data: { action: NavigationAction };
+  preventDefault(): void;
+}
+
+/**
+ * For the root stack's `drawerNavigator` route: once the drawer is up, going back never closes it
+ * to show the start screen again (a back press there changes nothing). Resets still replace it.
+ */
+export function keepDrawerOnBack(event: RemovalEvent): void {
+  const { type } = event.data.action;
+  if (type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP') event.preventDefault();
+}
+
 function dispatchToRoot(navigation: NavigationLike, action: NavigationAction): void {
   const root = rootStateOf(navigation);
   navigation.dispatch(root?.key ? { ...action, target: root.key } : action);

@@ -5,7 +5,11 @@ function fakeTab(pageStates: unknown[] = [null]) {
   const entries: unknown[] = ['previous site', ...pageStates];
   let index = entries.length - 1;
   const listeners = new Map<string, Set<(event: never) => void>>();
-  const document = { activeElement: null as unknown };
+  const document = {
+    activeElement: null as unknown,
+    documentElement: { style: { overscrollBehaviorX: 'auto' } },
+    body: { style: { overscrollBehaviorX: 'auto' } },
+  };
   const win: BrowserWindowLike = {
     history: {
       get state() {
@@ -104,6 +108,13 @@ describe('browser Back', () => {
     expect(reloaded.length).toBe(3);
     reloaded.back();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test("the browser's own swipe navigation is turned off, so a swipe never counts as Back", () => {
+    const tab = fakeTab();
+    connectBrowserBack(tab.win, () => true);
+    expect(tab.document.documentElement.style.overscrollBehaviorX).toBe('none');
+    expect(tab.document.body.style.overscrollBehaviorX).toBe('none');
   });
 
   test('disconnecting stops the wiring', () => {

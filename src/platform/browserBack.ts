@@ -1,7 +1,11 @@
 /** The parts of a browser window that the back-button wiring uses. */
 export interface BrowserWindowLike {
   history: { readonly state: unknown; pushState(data: unknown, unused: string): void };
-  document: { readonly activeElement: unknown };
+  document: {
+    readonly activeElement: unknown;
+    readonly documentElement?: { style: { overscrollBehaviorX: string } } | null;
+    readonly body?: { style: { overscrollBehaviorX: string } } | null;
+  };
   addEventListener(type: string, listener: (event: never) => void, capture?: boolean): void;
   removeEventListener(type: string, listener: (event: never) => void, capture?: boolean): void;
 }
@@ -37,6 +41,10 @@ function isTextEntry(element: unknown): element is { blur(): void } {
  * Escape: runs the chain, except that with a text field focused it first only leaves the field,
  * as the first back press on a phone only closes the keyboard. The matching key release is
  * stopped, so that dialogs which close themselves on Escape do not act a second time.
+ *
+ * Swipes: a browser on a touch screen turns a horizontal swipe into Back (or Forward) of its own.
+ * That is turned off for the page: on a phone a swipe from the left edge opens the menu and never
+ * leaves the screen.
  *
  * Returns a function that undoes the wiring.
  */
@@ -76,6 +84,10 @@ export function connectBrowserBack(win: BrowserWindowLike, runChain: () => boole
   };
 
   const onPointerDown = () => arm();
+
+  for (const scroller of [win.document.documentElement, win.document.body]) {
+    if (scroller?.style) scroller.style.overscrollBehaviorX = 'none';
+  }
 
   win.addEventListener('popstate', onPopState);
   win.addEventListener('keydown', onKeyDown, true);

@@ -18,9 +18,11 @@ const ENTER_MS = 150;
 /**
  * The full-screen waiting layer of the screen that holds it, shown while `LoaderVisiable` is true.
  *
- * For as long as it exists it answers the back button before every handler registered earlier:
- * the press hides the loader (everywhere) and leaves the screen that holds this overlay. Its end
- * hides the loader too, so a closed screen never leaves a loader behind.
+ * For as long as it exists it answers the back button before every handler registered earlier,
+ * but only while its screen is in front or the loader is shown: the press hides the loader
+ * (everywhere) and leaves the screen that holds this overlay. The overlay of a screen covered by
+ * another lets the press go on, so Back acts on what the traveller sees. Its end hides the loader
+ * too, so a closed screen never leaves a loader behind.
  */
 export function LoaderOverlay() {
   const visible = useAppSelector((state) => state.LoaderVisiable);
@@ -33,16 +35,15 @@ export function LoaderOverlay() {
   if (visible && !drawn) setDrawn(true);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
 
-  const onBackPress = useEffectEvent(() => {
+  const onBackPress = useEffectEvent((): boolean => {
+    if (!visible && !navigation.isFocused()) return false;
     dispatch(LoaderFalseAction());
     if (navigation.canGoBack()) navigation.goBack();
+    return true;
   });
 
   useEffect(() => {
-    const removeHandler = addBackHandler(() => {
-      onBackPress();
-      return true;
-    });
+    const removeHandler = addBackHandler(() => onBackPress());
     return () => {
       dispatch(LoaderFalseAction());
       removeHandler();

@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 
 import { resetToDrawer } from '../../navigation';
 import { AppText } from '../../components/AppText';
+import type { DestinationEntry } from '../../service/records';
 import { serviceTestStore } from '../../testing/testStore';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../../testing/scriptedHttp';
 import GetStartedScreen from './GetStartedScreen';
 
 const Stack = createStackNavigator();
@@ -45,8 +46,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderApp() {
-  const store = serviceTestStore({ FlightDestinations: restoredDestinations });
+function renderApp(kept: DestinationEntry[] = restoredDestinations) {
+  const store = serviceTestStore({ FlightDestinations: kept });
   const navigation = createNavigationContainerRef();
   render(
     <Provider store={store}>
@@ -93,21 +94,63 @@ test('waits 4000 ms, loads the lists, opens the drawer, and reloads once after l
   expect(sectorCalls()).toHaveLength(2);
 });
 
-test.each([
-  ['no network', { transportError: true as const }],
-  ['a status other than 200', { status: 500, body: { message: 'down' } }],
-])('with %s it stays on the logo silently and does not retry', async (_case, answer) => {
-  http.on('sectorsMobileV2', answer);
-  const { store, rootRoutes } = renderApp();
+describe('a load without a usable answer', () => {
+  const unanswered: [string, ScriptedAnswer][] = [
+    ['no network', { transportError: true }],
+    ['a 503', { status: 503, body: { message: 'down' } }],
+    ['a 404', { status: 404, rawBody: 'Not Found' }],
+  ];
 
-  await wait(4000);
-  await wait(30000);
-  expect(sectorCalls()).toHaveLength(1);
-  expect(screen.getByTestId('get-started-logo')).toBeTruthy();
-  expect(screen.queryByText('Home tab')).toBeNull();
-  expect(rootRoutes()).toEqual(['GetStartedScreen']);
-  expect(store.getState().FlightDestinations).toEqual(restoredDestinations);
-  expect(store.getState().Currency).toEqual([]);
+  test.each(unanswered)('with %s and nothing kept, it tries again silently, more and more slowly, until one succeeds', async (_case, answer) => {
+    http.on('sectorsMobileV2', answer, 6).on('sectorsMobileV2', ok(firstReply));
+    const { store, rootRoutes } = renderApp([]);
+    const callTimes: number[] = [];
+    for (let elapsed = 1000; elapsed <= 120_000 && rootRoutes()?.length === 1; elapsed += 1000) {
+      const before = sectorCalls().length;
+      await wait(1000);
+      if (sectorCalls().length > before) callTimes.push(elapsed);
+      // Between the tries only the logo shows.
+      if (rootRoutes()?.length === 1) expect(screen.getByTestId('get-started-logo')).toBeTruthy();
+    }
+    const gaps = callTimes.slice(1).map((at, i) => at - callTimes[i]);
+    expect(callTimes[0]).toBe(4000);
+    expect(gaps).toHaveLength(6);
+    expect(gaps[0]).toBeLessThanOrEqual(5000);
+    gaps.slice(1).forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(gaps[i]));
+    expect(Math.max(...gaps)).toBe(30000);
+
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(store.getState().FlightDestinations).toEqual(firstReply.sectors);
+  });
+
+  test.each(unanswered)('with %s and destinations kept from before, it opens the drawer with them at once', async (_case, answer) => {
+    http.on('sectorsMobileV2', answer);
+    const { store, rootRoutes } = renderApp();
+    await wait(4000);
+    await wait(0);
+    expect(rootRoutes()).toEqual(['GetStartedScreen', 'drawerNavigator']);
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(store.getState().FlightDestinations).toEqual(restoredDestinations);
+    // Under the drawer only the reload of the focus change comes, and no tries after it.
+    await wait(120_000);
+    expect(sectorCalls()).toHaveLength(2);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['a 200 without Data', { status: 200, body: { Success: true, Response: {} } }],
+    ['a 200 without sectors', ok({ currencies: secondReply.currencies })],
+    ['a 200 that is not JSON', { status: 200, rawBody: '<html>' }],
+    ['a 200 cut short', { status: 200, rawBody: '{"Success":true,"Response":{"Da' }],
+  ])('%s opens the drawer and keeps the lists held before', async (_case, answer) => {
+    http.on('sectorsMobileV2', answer);
+    const { store } = renderApp([]);
+    store.dispatch({ type: 'CURRENCYS', payload: firstReply.currencies });
+    await wait(4000);
+    await wait(0);
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(store.getState().FlightDestinations).toEqual([]);
+    expect(store.getState().Currency).toEqual(firstReply.currencies);
+  });
 });
 
 test('once a reset to the drawer has removed it, the screen starts no more loads', async () => {

@@ -171,13 +171,17 @@ describe('the back button', () => {
     expect(store.getState().LoaderVisiable).toBe(false);
   });
 
-  test('while a screen opened from it covers it: no reset to the home tab', async () => {
+  test('while a screen opened from it covers it: Back closes that screen and shows the form as it was left', async () => {
     await renderBookingScreen();
     await openAvailability();
+    // The forms' overlays under the availability screen let the press through to the screen in front.
     act(() => pressBack());
     await settle();
-    expect(focusedPath().names).toEqual(['drawerNavigator', 'StackNavigatorScreens', 'availabilityScreen']);
-    expect(focusedPath().depths[2]).toBe(2);
+    expect(focusedPath()).toEqual({
+      names: ['drawerNavigator', 'StackNavigatorScreens', 'MyTabs', 'BookingScreen'],
+      depths: [1, 1, 1, 1],
+    });
+    expect(form('one-way-form').getByTestId('departure-city-field')).toHaveTextContent('LHE', { exact: false });
   });
 
   test('back on the booking screen after a search: its handler is in place again', async () => {
