@@ -97,6 +97,22 @@ async function confirmBirthDate(page: Page, screen: Locator, form: string) {
   return shown;
 }
 
+/** Turns the mouse wheel over the element, as a person scrolls, towards its end (1) or its start (-1). */
+async function scrollByHand(page: Page, area: Locator, direction: 1 | -1) {
+  const box = await area.boundingBox();
+  assert.ok(box, 'the scrolling area is drawn');
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, viewport.height - 10));
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, direction * 600);
+  await page.waitForTimeout(300);
+}
+
+async function assertInView(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize()!;
+  assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `${await target.getAttribute('data-testid')} is within the window`);
+}
+
 describe('passenger information', () => {
   journey('two bookings: the passengers and contact sent, the booking summary opened, the saved contact and passengers offered again', async (app) => {
     const { page, control } = app;
@@ -178,6 +194,16 @@ describe('passenger information', () => {
   journey('a refused insertion keeps everything typed, offers its passengers in the list, and back asks before leaving', async (app) => {
     const { page, control } = app;
     const { screen } = await holdSeats(app, 1, 0, 0);
+
+    // On a small phone and in landscape the forms scroll by hand down to "Continue".
+    for (const size of [{ width: 320, height: 568 }, { width: 915, height: 412 }]) {
+      await page.setViewportSize(size);
+      await scrollByHand(page, screen.getByTestId('passenger-info-scroll'), 1);
+      await assertInView(page, screen.getByTestId('passengers-continue'));
+      await scrollByHand(page, screen.getByTestId('passenger-info-scroll'), -1);
+      await assertInView(page, screen.getByTestId('adult-form-1-title'));
+    }
+    await page.setViewportSize({ width: 320, height: 568 });
     await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', '');
     await screen.getByTestId('contact-email').fill('ali@velmora.pk');
     await screen.getByTestId('contact-primary-cell').fill('03001234567');
