@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 import type { RootState } from '../store/AppStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
 import {

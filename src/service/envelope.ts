@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 import type { AppThunk, RootState } from '../store/AppStore';
 import { postJson, type HttpReply as RawReply } from '../platform/http';
 import { isRecord } from './json';
