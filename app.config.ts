@@ -1,7 +1,7 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidColors, withDangerousMod } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidColors, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 // app.json holds everything that does not depend on the machine; this file adds push messaging
 // when the airline's Firebase file is present. Without it the app builds and runs, and asking for
@@ -38,6 +38,44 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   });
 };
 
+// Every place an app keeps files, in credential-protected and device-protected storage.
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+const EXCLUDE_ALL = DATA_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${EXCLUDE_ALL}
+  </cloud-backup>
+  <device-transfer>
+${EXCLUDE_ALL}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/**
+ * Nothing the app keeps (saved passengers' names, birth dates and identity numbers, the contact's
+ * e-mail) leaves the phone. `android.allowBackup: false` in app.json stops backups up to Android
+ * 11; from Android 12 on it no longer covers moving data to a new phone, which these rules refuse.
+ */
+const withNoDataTransfer: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return modConfig;
+  });
+};
+
 function withFirebase(config: ExpoConfig): ExpoConfig {
   return withNotificationIcon({
     ...config,
@@ -56,5 +94,5 @@ function withFirebase(config: ExpoConfig): ExpoConfig {
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const app = config as ExpoConfig;
-  return existsSync(join(projectRoot, GOOGLE_SERVICES_FILE)) ? withFirebase(app) : app;
+  return withNoDataTransfer(existsSync(join(projectRoot, GOOGLE_SERVICES_FILE)) ? withFirebase(app) : app);
 };

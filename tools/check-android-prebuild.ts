@@ -78,6 +78,10 @@ async function checkManifest(app: string, withFirebase: boolean, tag: string): P
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(app, 'src', 'main', 'AndroidManifest.xml'));
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   check(`${tag}: backups off (android:allowBackup="false")`, application?.$['android:allowBackup'] === 'false');
+  const rulesName = (application?.$ as Record<string, string> | undefined)?.['android:dataExtractionRules'];
+  const rules = rulesName?.startsWith('@xml/') ? read(join(app, 'src', 'main', 'res', 'xml', `${rulesName.slice(5)}.xml`)) : '';
+  const refused = (section: string) => new RegExp(`<${section}>[^]*<exclude domain="root"[^]*<exclude domain="database"[^]*</${section}>`).test(rules);
+  check(`${tag}: no cloud backup nor transfer to a new phone (data extraction rules)`, refused('cloud-backup') && refused('device-transfer'), rulesName ?? 'no rules named');
 
   const permissions = manifest.manifest['uses-permission'] ?? [];
   const granted = (name: string) =>
