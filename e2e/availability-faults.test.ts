@@ -76,11 +76,19 @@ async function picture(app: App, name: string) {
   await app.screenshot(`avail-${name}`);
 }
 
+/** Opens the first flight that has a fare on sale; resolves with that fare's card. */
 async function firstFareOnSale(screen: Locator): Promise<Locator> {
-  for (const k of [1, 2, 3]) {
-    if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) !== 'Sold') return screen.getByTestId(`fare-card-${k}`);
+  await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
+  const flights = await screen.locator('[data-testid^="flight-card-"]').count();
+  for (let i = 0; i < flights; i += 1) {
+    await screen.getByTestId(`flight-card-${i}`).click();
+    await screen.getByTestId('baggage-panel').waitFor();
+    for (const k of [1, 2, 3]) {
+      if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) !== 'Sold') return screen.getByTestId(`fare-card-${k}`);
+    }
+    await screen.getByTestId('baggage-back').click();
   }
-  throw new Error('every fare of the flight is sold out');
+  throw new Error('every fare of every flight is sold out');
 }
 
 describe('availability when things go wrong', () => {
@@ -99,7 +107,6 @@ describe('availability when things go wrong', () => {
       await control.clearFaults();
     }
 
-    await screen.getByTestId('flight-card-0').click();
     const card = await firstFareOnSale(screen);
     for (const mode of ['status', 'drop', 'missingFields'] as const) {
       await control.fault(fault('summary', mode));
@@ -131,7 +138,6 @@ describe('availability when things go wrong', () => {
     const { page, control } = app;
     await searchKarachiLahore(app);
     const screen = visible(page, 'availability-oneWay');
-    await screen.getByTestId('flight-card-0').click();
     const card = await firstFareOnSale(screen);
     await control.fault({ caller: 'summary', mode: 'latency', value: 2500, times: 1 });
     await card.click();
@@ -160,6 +166,42 @@ describe('availability when things go wrong', () => {
   });
 });
 
+describe('Back through a round trip', () => {
+  journey('Back (Escape) from each step returns to the step before it', async (app) => {
+    const { page } = app;
+    await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    await page.getByTestId('tab-round-trip').click();
+    const form = page.getByTestId('page-round-trip');
+    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
+    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'lah', 'Lahore (LHE)');
+    const { iso } = searchDay();
+    await form.getByTestId('return-date-field').click();
+    await page.getByTestId(`calendar-day-${iso}`).click();
+    await page.getByTestId(`calendar-day-${iso}`).click();
+    await page.getByTestId('calendar-confirm').click();
+    await form.getByText('SEARCH FLIGHT').click();
+
+    const outbound = visible(page, 'availability-outbound');
+    await (await firstFareOnSale(outbound)).click();
+    await visible(page, 'flight-summary-round').getByTestId('select-return-trip').click();
+    const back = visible(page, 'availability-return');
+    await (await firstFareOnSale(back)).click();
+    await visible(page, 'flight-summary').waitFor();
+
+    // Each step back shows the screen before it, one press at a time.
+    for (const before of ['availability-return', 'flight-summary-round', 'availability-outbound']) {
+      await page.waitForTimeout(600);
+      await page.keyboard.press('Escape');
+      await visible(page, before).waitFor();
+    }
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('availability-outbound').waitFor({ state: 'detached' });
+    await page.getByTestId('page-round-trip').filter({ visible: true }).waitFor();
+  });
+});
+
 describe('availability at other sizes', () => {
   journey('every screen of the flow at 320x568 and in landscape', async (app) => {
     const { page } = app;
@@ -180,14 +222,14 @@ describe('availability at other sizes', () => {
     await cards.last().scrollIntoViewIfNeeded();
     assert.ok(await cards.last().isVisible());
 
-    await screen.getByTestId('flight-card-0').click();
+    const fare = await firstFareOnSale(screen);
     for (const size of sizes) {
       await page.setViewportSize(size);
       await picture(app, `baggage-${size.name}`);
     }
     await page.setViewportSize(sizes[1]);
-    await screen.getByTestId('fare-card-3').scrollIntoViewIfNeeded();
-    await (await firstFareOnSale(screen)).click();
+    await fare.scrollIntoViewIfNeeded();
+    await fare.click();
     await visible(page, 'flight-summary').waitFor();
     for (const size of sizes) {
       await page.setViewportSize(size);

@@ -54,19 +54,23 @@ function nextReply(page: Page, caller: string): Promise<Response> {
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** Taps the first flight, then the first fare card on sale; resolves with the priced reply. */
+/** Taps the first flight with a fare on sale, then that fare; resolves with the priced reply. */
 async function chooseFirstFareOnSale(page: Page, screenID: string) {
   const screen = visible(page, screenID);
-  await screen.getByTestId('flight-card-0').click();
-  await screen.getByTestId('baggage-panel').waitFor();
-  for (const k of [1, 2, 3]) {
-    const card = screen.getByTestId(`fare-card-${k}`);
-    if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
-    const reply = nextReply(page, 'summary');
-    await card.click();
-    return { fareClass: k, summary: (await (await reply).json()).Response.Data.summary };
+  await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
+  const flights = await screen.locator('[data-testid^="flight-card-"]').count();
+  for (let i = 0; i < flights; i += 1) {
+    await screen.getByTestId(`flight-card-${i}`).click();
+    await screen.getByTestId('baggage-panel').waitFor();
+    for (const k of [1, 2, 3]) {
+      if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
+      const reply = nextReply(page, 'summary');
+      await screen.getByTestId(`fare-card-${k}`).click();
+      return { fareClass: k, summary: (await (await reply).json()).Response.Data.summary };
+    }
+    await screen.getByTestId('baggage-back').click();
   }
-  throw new Error('every fare of the first flight is sold out');
+  throw new Error('every fare of every flight is sold out');
 }
 
 async function searchOneWay(app: App, from: [string, string], to: [string, string], date: string, iso: string) {
