@@ -126,7 +126,7 @@ describe('availability and seat hold', () => {
     await visible(page, 'flight-summary').getByTestId('confirm').dblclick();
     const hold = await (await held).json();
     assert.equal(hold.Success, true);
-    await page.getByTestId('flight-summary').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await visible(page, 'passenger-info-screen').waitFor();
     await page.waitForTimeout(500);
     const holds = await control.requests('holdseatsMobile');
     assert.equal(holds.length, 1);
