@@ -5,7 +5,8 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { useBackPressWhile } from './useBackPressWhile';
 import { addYears, toISODate, today } from '../platform/dates';
 import { ToastHost } from '../platform/toast';
-import { Fonts, Neutral, ThemeColor } from '../theme';
+import { Fonts, Neutral, ThemeColor, useAppWindow } from '../theme';
+import { AppColumn } from './AppColumn';
 import { AppText } from './AppText';
 import { AppIcon } from './icons';
 
@@ -130,6 +131,8 @@ function SheetBody({
     return { firstIso: toISODate(now), lastIso: toISODate(addYears(now, 1)) };
   });
   const [range, setRange] = useState<Range>({});
+  // The library measures the window once, when it loads; the months follow the app's own width.
+  const { width } = useAppWindow();
 
   const onDay = useCallback(
     (iso: string) => {
@@ -154,7 +157,7 @@ function SheetBody({
   const confirmDisabled = mode === 'single';
 
   return (
-    <View style={styles.sheet} testID="calendar-sheet">
+    <AppColumn style={styles.sheet} testID="calendar-sheet">
       <View style={styles.header}>
         <Pressable
           testID="calendar-cancel"
@@ -194,6 +197,7 @@ function SheetBody({
       <DayContext.Provider value={dayContext}>
         <CalendarList
           testID="calendar-list"
+          calendarWidth={width}
           current={span.firstIso}
           minDate={span.firstIso}
           maxDate={span.lastIso}
@@ -204,13 +208,14 @@ function SheetBody({
           theme={{
             monthTextColor: ThemeColor.mainThmemColor,
             textMonthFontFamily: Fonts.extraBold,
+            textDayHeaderFontFamily: Fonts.normal,
             textSectionTitleColor: ThemeColor.secondryThemeColor,
           }}
         />
       </DayContext.Provider>
       {/* A modal covers the app's own toast host; toasts raised while the sheet is up show here. */}
       <ToastHost />
-    </View>
+    </AppColumn>
   );
 }
 
@@ -248,7 +253,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: Neutral.outline,
   },
   rangeText: { color: ThemeColor.mainThmemColor, fontSize: 14, fontFamily: Fonts.normal },
   dayCell: { width: '100%', alignItems: 'center', justifyContent: 'flex-start' },
@@ -267,8 +272,8 @@ const styles = StyleSheet.create({
   },
   dayCircleMarked: { borderColor: ThemeColor.secondryThemeColor },
   dayCircleChosen: { backgroundColor: ThemeColor.mainThmemColor, borderColor: ThemeColor.mainThmemColor },
-  dayNumber: { fontSize: 15, color: '#1f1f1f', fontFamily: Fonts.normal },
+  dayNumber: { fontSize: 15, color: Neutral.ink, fontFamily: Fonts.normal },
   dayNumberDisabled: { color: DISABLED_TEXT },
   dayNumberChosen: { color: Neutral.white },
-  dayCaption: { fontSize: 8, color: ThemeColor.secondryThemeColor, marginTop: 1 },
+  dayCaption: { fontSize: 8, fontFamily: Fonts.normal, color: ThemeColor.secondryThemeColor, marginTop: 1 },
 });

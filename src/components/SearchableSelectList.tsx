@@ -4,8 +4,9 @@ import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo }
 import { useBackPressWhile } from './useBackPressWhile';
 import { asText } from '../service/json';
 import type { SelectOption } from '../service/records';
-import { Neutral, ThemeColor } from '../theme';
+import { Fonts, Neutral, ThemeColor } from '../theme';
 import { useAppSelector } from '../store/hooks';
+import { AppColumn } from './AppColumn';
 import { AppText, AppTextInput } from './AppText';
 import { AppIcon } from './icons';
 
@@ -134,7 +135,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
 
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={close}>
-      <View style={styles.screen}>
+      <AppColumn style={styles.screen}>
         <View style={[styles.header, { backgroundColor: ThemeColor.mainThmemColor }]}>
           <AppText testID="select-title" style={styles.title} numberOfLines={1}>
             {title}
@@ -174,7 +175,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
           maxToRenderPerBatch={20}
           windowSize={7}
         />
-      </View>
+      </AppColumn>
     </Modal>
   );
 }
@@ -190,7 +191,7 @@ function rowLayout(_data: ArrayLike<IndexedOption> | null | undefined, index: nu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Neutral.white },
   header: { paddingTop: 16, paddingBottom: 12, paddingHorizontal: 12 },
-  title: { color: Neutral.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  title: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 18, textAlign: 'center', marginBottom: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   search: {
     flex: 1,
@@ -200,6 +201,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Neutral.white,
     color: Neutral.ink,
+    fontFamily: Fonts.normal,
     fontSize: 15,
   },
   row: {
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: Neutral.outline,
   },
-  rowLabel: { flex: 1, marginLeft: 10, fontSize: 15, color: Neutral.ink },
+  rowLabel: { flex: 1, marginLeft: 10, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import type { AlertButton, AlertsFacility } from './alerts.types';
 import { addBackHandler } from './backButton';
-import { Neutral } from '../theme/palette';
+import { Fonts } from '../theme/fontNames';
+import { Neutral, StatusColor, ThemeColor } from '../theme/palette';
 
 export type { AlertButton, AlertOptions } from './alerts.types';
 
@@ -93,7 +94,12 @@ export const AlertHost: AlertsFacility['AlertHost'] = () => {
         <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={dismiss} accessible={false} />
         <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.card}>
           {alert.title !== '' && <AppText style={styles.title}>{alert.title}</AppText>}
-          {alert.message !== '' && <AppText style={styles.message}>{alert.message}</AppText>}
+          {alert.message !== '' && (
+            // A long message scrolls inside the dialog, which always fits the window with its buttons.
+            <ScrollView style={styles.messageBox}>
+              <AppText style={styles.message}>{alert.message}</AppText>
+            </ScrollView>
+          )}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -116,10 +122,11 @@ export const AlertHost: AlertsFacility['AlertHost'] = () => {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Neutral.scrim },
   card: {
     width: '85%',
     maxWidth: 380,
+    maxHeight: '90%',
     backgroundColor: Neutral.white,
     borderRadius: 8,
     paddingTop: 20,
@@ -128,11 +135,12 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.25)',
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  message: { marginTop: 12, fontSize: 15, lineHeight: 21, color: '#424242' },
+  title: { fontFamily: Fonts.extraBold, fontSize: 18, color: ThemeColor.mainThmemColor },
+  messageBox: { marginTop: 12, flexGrow: 0, flexShrink: 1 },
+  message: { fontFamily: Fonts.normal, fontSize: 15, lineHeight: 21, color: Neutral.ink },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, marginLeft: 8 },
   buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#00796B', letterSpacing: 0.5 },
-  destructive: { color: '#C62828' },
+  buttonText: { fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor, letterSpacing: 0.5 },
+  destructive: { color: StatusColor.danger },
 });

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { AppText } from '../components/AppText';
-import { Neutral } from '../theme/palette';
+import { Fonts } from '../theme/fontNames';
+import { Neutral, StatusColor, ThemeColor } from '../theme/palette';
 
 export type ToastType = 'danger' | 'success';
 
@@ -20,7 +21,7 @@ interface ToastExtras {
   button?: string;
 }
 
-const ACCENT: Record<ToastType, string> = { danger: '#D32F2F', success: '#2E7D32' };
+const ACCENT: Record<ToastType, string> = { danger: StatusColor.danger, success: StatusColor.success };
 
 /** Shows a toast in the ToastHost, replacing one that is showing. */
 export function showToast({ type, text1, text2, visibilityTime, button }: ToastRequest): void {
@@ -66,7 +67,7 @@ function ToastCard({ type, text1, text2, isVisible, props }: ToastConfigParams<T
       </View>
       {!!props?.button && (
         <Pressable role="button" onPress={() => Toast.hide()} style={styles.button} hitSlop={8}>
-          <AppText style={[styles.buttonText, { color: accent }]}>{props.button}</AppText>
+          <AppText style={styles.buttonText}>{props.button}</AppText>
         </Pressable>
       )}
     </View>
@@ -101,8 +102,8 @@ const styles = StyleSheet.create({
   },
   gone: { display: 'none' },
   texts: { flex: 1 },
-  text1: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  text2: { marginTop: 2, fontSize: 13, color: '#424242' },
+  text1: { fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink },
+  text2: { marginTop: 2, fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink },
   button: { marginLeft: 8, paddingVertical: 6, paddingHorizontal: 10 },
-  buttonText: { fontSize: 14, fontWeight: 'bold' },
+  buttonText: { fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor },
 });

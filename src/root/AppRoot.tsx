@@ -1,23 +1,27 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { AppColumn } from '../components/AppColumn';
 import { AppStore } from '../store/AppStore';
 import { PersistenceGate } from '../store/PersistenceGate';
 import MainApp from './MainApp';
 
 /**
  * The fixed root: the store, the gate that holds everything back until the stored slices are
- * restored, and a horizontal page container whose single page is the app.
+ * restored, and a horizontal page container whose single page is the app, drawn in the app's
+ * column (the whole window on a phone).
  */
 export default function AppRoot() {
   return (
     <Provider store={AppStore.store}>
       <PersistenceGate>
-        <View style={styles.pager}>
-          <View style={styles.page}>
-            <MainApp />
+        <AppColumn testID="app-column">
+          <View style={styles.pager}>
+            <View style={styles.page}>
+              <MainApp />
+            </View>
           </View>
-        </View>
+        </AppColumn>
       </PersistenceGate>
     </Provider>
   );

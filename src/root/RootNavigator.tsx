@@ -1,14 +1,12 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
 import { DrawerContent, DrawerEdgeSwipe, LoaderOverlay } from '../components/chrome';
-import { AppIcon, type IconRole } from '../components/icons';
 import {
   MAIN_STACK_ROUTES,
   TAB_ROUTES,
@@ -20,9 +18,10 @@ import {
   type TabParamList,
 } from '../navigation';
 import { setDefaultBackAction } from '../platform/backButton';
-import { Fonts, Neutral, ThemeColor } from '../theme';
+import { Neutral } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { screens as defaultScreens, type ScreenRegistry } from './screens';
+import { tabBarOptions, tabOptions } from './tabBar';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -45,63 +44,14 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 const RegistryContext = React.createContext<ScreenRegistry>(defaultScreens);
 
-function TabIcon({ focused, icon, size, label }: { focused: boolean; icon: IconRole; size: number; label: string }) {
-  const { height } = useWindowDimensions();
-  const color = focused ? ThemeColor.mainThmemColor : ThemeColor.mainContrastThemeColor;
-  return (
-    <View style={styles.tabIcon}>
-      <AppIcon role={icon} size={size} color={color} />
-      <AppText numberOfLines={1} style={[styles.tabLabel, { color, fontSize: height * 0.01 }]}>
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
-const tabBarOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  // Each tab draws its label under its own icon, so the bar's labels stay hidden.
-  tabBarShowLabel: false,
-  tabBarStyle: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 5,
-    height: 90,
-    borderRadius: 15,
-    backgroundColor: Neutral.white,
-    borderTopWidth: 0,
-    paddingBottom: 0,
-    shadowColor: Neutral.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    elevation: 6,
-  },
-  tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
-  tabBarIconStyle: { width: '100%', height: '100%' },
-};
-
 function MyTabs() {
   const registry = React.useContext(RegistryContext);
   return (
     // The back button returns to the tab shown before (the library's default is the first tab).
     <Tabs.Navigator initialRouteName="HomeScreen" backBehavior="history" screenOptions={tabBarOptions}>
-      {TABS.map((name) => {
-        const { icon, iconSize, label } = TAB_ROUTES[name];
-        return (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            component={registry[name]}
-            options={{
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarAccessibilityLabel: label,
-              tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={icon} size={iconSize} label={label} />,
-            }}
-          />
-        );
-      })}
+      {TABS.map((name) => (
+        <Tabs.Screen key={name} name={name} component={registry[name]} options={tabOptions(name)} />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -184,6 +134,4 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontFamily: Fonts.extraBold, marginTop: 2 },
 });

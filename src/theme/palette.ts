@@ -17,4 +17,14 @@ export const Neutral = {
   outline: '#c9c9c9',
   /** A chosen row on white, tinted with the main colour. */
   chosenTint: '#e8f1ea',
+  /** Around the app's column on a window larger than a phone. */
+  surround: '#e4e8e5',
+  /** The dimmed screen behind a dialog or a bottom sheet. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+/** Colours that carry a meaning: a refusal or failure, a success. */
+export const StatusColor = {
+  danger: '#c62828',
+  success: ThemeColor.mainContrastThemeColor,
 } as const;

@@ -1,6 +1,6 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
@@ -8,7 +8,7 @@ import { MENU, menuLook, navigateTo, type MenuGroup, type MenuRoute } from '../.
 import { openUrl } from '../../platform/urlOpener';
 import { manifest } from '../../service/manifest';
 import { SOCIAL_LINKS } from '../../service/settings';
-import { Fonts, Neutral, ThemeColor } from '../../theme';
+import { Fonts, Neutral, ThemeColor, useAppWindow } from '../../theme';
 import { AppText } from '../AppText';
 import { AppIcon, type IconRole } from '../icons';
 import { useBackPressWhile } from '../useBackPressWhile';
@@ -32,7 +32,7 @@ function openSocialPage(network: keyof typeof SOCIAL_LINKS) {
  * behind it changes.
  */
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [openGroup, setOpenGroup] = useState<string | null>(null);
   const open = getDrawerStatusFromState(state) === 'open';

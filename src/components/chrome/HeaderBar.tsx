@@ -1,11 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
 import { resetToDrawer } from '../../navigation';
-import { Neutral, ThemeColor } from '../../theme';
+import { Neutral, ThemeColor, useAppWindow } from '../../theme';
 import { AppIcon } from '../icons';
 
 export interface HeaderBarProps {
@@ -19,7 +19,7 @@ export interface HeaderBarProps {
  */
 export function HeaderBar({ showMenu }: HeaderBarProps) {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   // Below the status bar where the app draws edge to edge; nothing to add in a browser.
   const { top } = useSafeAreaInsets();
 

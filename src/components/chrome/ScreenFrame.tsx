@@ -1,7 +1,8 @@
-import React, { type ReactNode } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import React, { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Neutral } from '../../theme';
+import { Neutral, TAB_BAR_CLEARANCE } from '../../theme';
 import { HeaderBar } from './HeaderBar';
 import { LoaderOverlay } from './LoaderOverlay';
 
@@ -23,7 +24,11 @@ export interface ScreenFrameProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The frame of a screen: the header bar over a filled body, and the screen's own loader overlay. */
+/**
+ * The frame of a screen: the header bar over a filled body, and the screen's own loader overlay.
+ * On a tab the body stops above the floating tab bar, so the bar never hides the end of a screen's
+ * content, whatever the window's height.
+ */
 export function ScreenFrame({
   children,
   testID,
@@ -33,10 +38,11 @@ export function ScreenFrame({
   background = Neutral.white,
   style,
 }: ScreenFrameProps) {
+  const onTab = useContext(BottomTabBarHeightContext) !== undefined;
   return (
     <View testID={testID} style={[styles.screen, { backgroundColor: background }]}>
       {header ? <HeaderBar showMenu={showMenu} /> : null}
-      <View style={[styles.body, style]}>{children}</View>
+      <View style={[styles.body, onTab && styles.aboveTabBar, style]}>{children}</View>
       {loader ? <LoaderOverlay /> : null}
     </View>
   );
@@ -45,4 +51,5 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  aboveTabBar: { marginBottom: TAB_BAR_CLEARANCE },
 });

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Neutral.white },
   emblemLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emblem: { width: '80%', height: '60%', opacity: 0.06 },
-  content: { padding: 16, paddingBottom: 130 },
+  content: { padding: 16, paddingBottom: 24 },
   counts: { flex: 1 },
   countText: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
 });

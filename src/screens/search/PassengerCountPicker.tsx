@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppColumn } from '../../components/AppColumn';
 import { AppText } from '../../components/AppText';
 import { AppIcon, type IconRole } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { showDanger } from '../../platform/toast';
-import { Neutral, ThemeColor } from '../../theme';
+import { Fonts, Neutral, Spacing, StatusColor, ThemeColor, useAppWindow } from '../../theme';
 
 export interface PassengerCountPickerProps {
   isvisiable: boolean;
@@ -30,6 +31,8 @@ export const PASSENGER_LIMITS = {
 export const INFANTS_ABOVE_ADULTS_TEXT = 'Number of infant(s) should not more then number of adult(s)';
 
 const SLIDE_MS = 400;
+/** The dimmed strip the sheet always leaves above it, however short the window. */
+const TOP_GAP = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
 type CountName = keyof typeof PASSENGER_LIMITS;
@@ -94,7 +97,7 @@ export function PassengerCountPicker({
 
   useBackPressWhile(isvisiable, dismiss);
 
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const sheet = useSlideIn(isvisiable);
 
   return (
@@ -108,42 +111,48 @@ export function PassengerCountPicker({
             onPress={dismiss}
           />
         </Animated.View>
-        <Animated.View
-          testID="passenger-picker-sheet"
-          style={[
-            styles.sheet,
-            { transform: [{ translateY: sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
-          ]}
-        >
-          <AppText style={styles.title}>Passenger(s)</AppText>
-          <CounterBlock
-            name="adults"
-            icon="adult"
-            label="Adult(s)"
-            ageBand="Age > 12 Years"
-            value={adults}
-            onStep={(delta) => step('adults', delta)}
-          />
-          <CounterBlock
-            name="children"
-            icon="child"
-            label="Child(ren)"
-            ageBand="Age 2 - 12 Years"
-            value={children}
-            onStep={(delta) => step('children', delta)}
-          />
-          <CounterBlock
-            name="infants"
-            icon="infant"
-            label="Infant(s)"
-            ageBand="Age < 2 Years"
-            value={infants}
-            onStep={(delta) => step('infants', delta)}
-          />
-          <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
-            <AppText style={styles.doneText}>Done</AppText>
-          </Pressable>
-        </Animated.View>
+        <AppColumn transparent style={styles.atBottom}>
+          <Animated.View
+            testID="passenger-picker-sheet"
+            style={[
+              styles.sheet,
+              { maxHeight: height - TOP_GAP },
+              { transform: [{ translateY: sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
+            ]}
+          >
+            {/* A window too short for the whole sheet (a phone lying down) scrolls it, title first. */}
+            <ScrollView contentContainerStyle={styles.sheetContent} bounces={false}>
+              <AppText style={styles.title}>Passenger(s)</AppText>
+              <CounterBlock
+                name="adults"
+                icon="adult"
+                label="Adult(s)"
+                ageBand="Age > 12 Years"
+                value={adults}
+                onStep={(delta) => step('adults', delta)}
+              />
+              <CounterBlock
+                name="children"
+                icon="child"
+                label="Child(ren)"
+                ageBand="Age 2 - 12 Years"
+                value={children}
+                onStep={(delta) => step('children', delta)}
+              />
+              <CounterBlock
+                name="infants"
+                icon="infant"
+                label="Infant(s)"
+                ageBand="Age < 2 Years"
+                value={infants}
+                onStep={(delta) => step('infants', delta)}
+              />
+              <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
+                <AppText style={styles.doneText}>Done</AppText>
+              </Pressable>
+            </ScrollView>
+          </Animated.View>
+        </AppColumn>
       </View>
     </Modal>
   );
@@ -231,23 +240,23 @@ export function RoundTripPassengerCountPicker(props: PassengerCountPickerCopyPro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  atBottom: { justifyContent: 'flex-end' },
+  dim: { backgroundColor: Neutral.scrim },
   sheet: {
     backgroundColor: Neutral.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    paddingHorizontal: 24,
-    paddingTop: 18,
-    paddingBottom: 24,
+    overflow: 'hidden',
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: Neutral.ink },
+  sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: Spacing.xl },
+  title: { fontFamily: Fonts.extraBold, fontSize: 18, textAlign: 'center', marginBottom: Spacing.sm, color: ThemeColor.mainThmemColor },
   block: { alignItems: 'center', marginVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 16, fontWeight: '600', color: Neutral.ink },
-  ageBand: { color: '#d0021b', fontSize: 13, marginTop: 2, marginBottom: 6 },
+  label: { marginLeft: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 16, color: Neutral.ink },
+  ageBand: { fontFamily: Fonts.normal, color: StatusColor.danger, fontSize: 13, marginTop: 2, marginBottom: 6 },
   counter: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  value: { minWidth: 48, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: Neutral.ink },
+  value: { minWidth: 48, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 18, color: Neutral.ink },
   done: {
     marginTop: 14,
     height: 48,
@@ -256,5 +265,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ThemeColor.mainThmemColor,
   },
-  doneText: { color: Neutral.white, fontSize: 16, fontWeight: 'bold' },
+  doneText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
 });
