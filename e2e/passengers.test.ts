@@ -97,20 +97,19 @@ async function confirmBirthDate(page: Page, screen: Locator, form: string) {
   return shown;
 }
 
-/** Turns the mouse wheel over the element, as a person scrolls, towards its end (1) or its start (-1). */
-async function scrollByHand(page: Page, area: Locator, direction: 1 | -1) {
-  const box = await area.boundingBox();
-  assert.ok(box, 'the scrolling area is drawn');
+/** Turns the mouse wheel over the scrolling area, as a person scrolls, until the target is within the window. */
+async function scrollByHandTo(page: Page, area: Locator, target: Locator, direction: 1 | -1) {
   const viewport = page.viewportSize()!;
-  await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, viewport.height - 10));
-  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, direction * 600);
-  await page.waitForTimeout(300);
-}
-
-async function assertInView(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  const viewport = page.viewportSize()!;
-  assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `${await target.getAttribute('data-testid')} is within the window`);
+  for (let i = 0; i < 40; i += 1) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
+    const frame = await area.boundingBox();
+    assert.ok(frame, 'the scrolling area is drawn');
+    await page.mouse.move(frame.x + frame.width / 2, Math.min(frame.y + frame.height / 2, viewport.height - 10));
+    await page.mouse.wheel(0, direction * 300);
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${await target.getAttribute('data-testid')} was not brought into the window by scrolling`);
 }
 
 describe('passenger information', () => {
@@ -198,10 +197,9 @@ describe('passenger information', () => {
     // On a small phone and in landscape the forms scroll by hand down to "Continue".
     for (const size of [{ width: 320, height: 568 }, { width: 915, height: 412 }]) {
       await page.setViewportSize(size);
-      await scrollByHand(page, screen.getByTestId('passenger-info-scroll'), 1);
-      await assertInView(page, screen.getByTestId('passengers-continue'));
-      await scrollByHand(page, screen.getByTestId('passenger-info-scroll'), -1);
-      await assertInView(page, screen.getByTestId('adult-form-1-title'));
+      const area = screen.getByTestId('passenger-info-scroll');
+      await scrollByHandTo(page, area, screen.getByTestId('passengers-continue'), 1);
+      await scrollByHandTo(page, area, screen.getByTestId('adult-form-1-title'), -1);
     }
     await page.setViewportSize({ width: 320, height: 568 });
     await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', '');
@@ -228,10 +226,20 @@ describe('passenger information', () => {
     await page.getByText('Modify Plan').waitFor();
     await page.getByText('Cancel', { exact: true }).click();
     await screen.waitFor();
+
+    // Back while the passengers are on their way: leaving for the booking tab stays left, even
+    // though the booking then goes through.
+    await control.fault({ caller: 'paxInsertion', mode: 'latency', value: 2500, times: 1 });
+    await screen.getByTestId('passengers-continue').click();
+    await page.getByTestId('loader-overlay').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Modify Plan').waitFor();
     await page.getByText('OK', { exact: true }).click();
     await screen.waitFor({ state: 'detached' });
+    await visible(page, 'page-one-way').waitFor();
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').RecentBooking ?? []).length === 1, undefined, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page, 'placeholder-SummaryScreen').count(), 0);
     await visible(page, 'page-one-way').waitFor();
   });
 });
