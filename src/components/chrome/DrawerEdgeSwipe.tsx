@@ -1,11 +1,25 @@
-import React from 'react';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { DrawerEdgeSwipeProps } from './DrawerEdgeSwipe.types';
+import { watchEdgeSwipe } from '../../platform/edgeSwipe';
 
 /**
- * On the phone the drawer follows a swipe from the left edge by itself; nothing to add here.
- * The browser build has its own version of this component.
+ * Wraps the drawer's screens so that a swipe from their left edge opens the menu on every
+ * platform. The phone's drawer follows the swipe by itself; the browser's drawer has no gesture,
+ * and there the platform watches the touches for it.
  */
-export function DrawerEdgeSwipe({ children }: DrawerEdgeSwipeProps) {
-  return <>{children}</>;
+export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
+  const navigation = useNavigation();
+  const area = useRef<View>(null);
+
+  useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation]);
+
+  return (
+    <View ref={area} style={styles.fill}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

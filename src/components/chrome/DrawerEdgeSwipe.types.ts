@@ -1,6 +1,0 @@
-import type React from 'react';
-
-export interface DrawerEdgeSwipeProps {
-  /** The drawer's screens. */
-  children: React.ReactNode;
-}
