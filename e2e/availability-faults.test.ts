@@ -221,6 +221,12 @@ describe('availability at other sizes', () => {
     const cards = screen.locator('[data-testid^="flight-card-"]');
     await cards.last().scrollIntoViewIfNeeded();
     assert.ok(await cards.last().isVisible());
+    // "Back" from the baggage panel finds the list scrolled as it was left.
+    const farDown = screen.getByTestId((await cards.last().getAttribute('data-testid')) as string);
+    const before = await farDown.boundingBox();
+    await farDown.click();
+    await screen.getByTestId('baggage-back').click();
+    assert.deepEqual(await farDown.boundingBox(), before);
 
     const fare = await firstFareOnSale(screen);
     for (const size of sizes) {

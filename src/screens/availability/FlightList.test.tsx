@@ -66,6 +66,7 @@ describe('fare cards of the tapped flight', () => {
 
     await tap('flight-card-0');
     expect(screen.getByTestId('chosen-flight')).toHaveTextContent('VM 101', { exact: false });
+    expect(screen.queryByTestId('flight-card-0')).toBeNull();
     expect(screen.getByText('Lite')).toBeTruthy();
     expect(screen.getByText('Two checked bags')).toBeTruthy();
 

@@ -91,24 +91,38 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
     });
   };
 
+  // A new day starts a new list at its top, drawing only its first cards at once instead of
+  // redrawing every card the previous day's list had drawn while it was scrolled.
+  const [listedDay, setListedDay] = useState(flightDetials);
+  const [dayCount, setDayCount] = useState(0);
+  if (flightDetials !== listedDay) {
+    setListedDay(flightDetials);
+    setDayCount((n) => n + 1);
+  }
+
   const flights = flightsToList(flightDetials);
   if (flights.length === 0) return <NoFlights />;
-  if (!baggageShown) return <FlightCards flights={flights} onChoose={chooseFlight} />;
 
+  // The list stays drawn (hidden) under the baggage panel, so "Back" finds it scrolled as it was.
   return (
-    <ScrollView testID="baggage-panel" contentContainerStyle={styles.scrollContent}>
-      <FlightCard flight={selectedFlight} testID="chosen-flight" />
-      <View style={styles.baggageBar}>
-        <Pressable testID="baggage-back" accessibilityRole="button" style={styles.back} onPress={() => dispatch(BaggageFalseAction())}>
-          <AppIcon role="arrowLeft" size={20} color={ThemeColor.secondryThemeColor} />
-          <AppText style={styles.backText}>Back</AppText>
-        </Pressable>
-        <AppText style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
-      </View>
-      {FARE_CLASSES.map((k) => (
-        <FareCard key={k} fareClass={k} price={prices[k - 1]} fareTypes={fareTypes} onChoose={chooseFareClass} />
-      ))}
-    </ScrollView>
+    <View style={styles.fill}>
+      <FlightCards key={dayCount} flights={flights} onChoose={chooseFlight} hidden={baggageShown} />
+      {baggageShown ? (
+        <ScrollView testID="baggage-panel" contentContainerStyle={styles.scrollContent}>
+          <FlightCard flight={selectedFlight} testID="chosen-flight" />
+          <View style={styles.baggageBar}>
+            <Pressable testID="baggage-back" accessibilityRole="button" style={styles.back} onPress={() => dispatch(BaggageFalseAction())}>
+              <AppIcon role="arrowLeft" size={20} color={ThemeColor.secondryThemeColor} />
+              <AppText style={styles.backText}>Back</AppText>
+            </Pressable>
+            <AppText style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
+          </View>
+          {FARE_CLASSES.map((k) => (
+            <FareCard key={k} fareClass={k} price={prices[k - 1]} fareTypes={fareTypes} onChoose={chooseFareClass} />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
@@ -121,10 +135,17 @@ function NoFlights() {
   );
 }
 
-function FlightCards({ flights, onChoose }: { flights: FlightRecord[]; onChoose: (flight: FlightRecord) => void }) {
+interface FlightCardsProps {
+  flights: FlightRecord[];
+  onChoose: (flight: FlightRecord) => void;
+  hidden: boolean;
+}
+
+function FlightCards({ flights, onChoose, hidden }: FlightCardsProps) {
   return (
     <FlatList
       testID="flight-cards"
+      style={hidden ? styles.hidden : undefined}
       data={flights}
       keyExtractor={(_flight, index) => String(index)}
       renderItem={({ item, index }) => <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onChoose={onChoose} />}
@@ -232,6 +253,8 @@ function FareCard({ fareClass, price, fareTypes, onChoose }: FareCardProps) {
 const styles = StyleSheet.create({
   // Clear of the bottom of the screen (and of a floating tab bar, where one is drawn).
   scrollContent: { padding: Spacing.md, paddingBottom: 120 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   noFlights: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   noFlightsText: {
     marginTop: Spacing.md,
