@@ -77,7 +77,7 @@ describe('search', () => {
     await form.getByText('Adult(s): 2').waitFor();
 
     await form.getByText('SEARCH FLIGHT').click();
-    await page.getByText('availabilityScreen').waitFor({ timeout: 15_000 });
+    await page.getByTestId('availability-oneWay').waitFor({ timeout: 15_000 });
 
     const [search] = await control.requests('searchFlightsMobile');
     assert.deepEqual(Object.keys(search.body), [
@@ -144,7 +144,7 @@ describe('search', () => {
     await form.getByText(depart.dmy).first().waitFor();
 
     await form.getByText('SEARCH FLIGHT').click();
-    await page.getByText('AvailabilityScreenFirst').waitFor({ timeout: 15_000 });
+    await page.getByTestId('availability-outbound').waitFor({ timeout: 15_000 });
     const [search] = await control.requests('searchFlightsMobile');
     assert.equal(search.body.Return, true);
     assert.equal(search.body.DepartingOn, depart.dmy);
@@ -173,6 +173,6 @@ describe('search', () => {
     // Back on the booking screen leads home, whatever the late reply brings.
     await page.getByText('Manage Booking', { exact: true }).first().waitFor();
     await page.waitForTimeout(3500);
-    assert.equal(await page.getByText('availabilityScreen').count(), 0);
+    assert.equal(await page.getByTestId('availability-oneWay').count(), 0);
   });
 });
