@@ -114,6 +114,12 @@ export function chooseCities(id: FormId, from: string, to: string) {
   fireEvent.press(f.getByLabelText(to));
 }
 
+/** Opens a form's currency drop-down and taps the entry with this label. */
+export function chooseCurrency(id: FormId, label: string) {
+  fireEvent.press(form(id).getByTestId('currency-dropdown'));
+  fireEvent.press(screen.getByLabelText(label));
+}
+
 /** Taps the departure day on the one-way form's calendar. */
 export function chooseDay(iso: string) {
   const f = form('one-way-form');

@@ -1,13 +1,13 @@
-import React, { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
+import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { asText } from '../../service/json';
 import type { CurrencyEntry } from '../../service/records';
-import { Fonts, Neutral, ThemeColor, formStyles } from '../../theme';
 import { useAppSelector } from '../../store/hooks';
+import { Fonts, Neutral, PHONE_COLUMN_WIDTH, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
 
 export interface CurrencyDropdownProps {
   /** `value` of the entry shown as chosen; no entry is shown when none has it. */
@@ -15,69 +15,102 @@ export interface CurrencyDropdownProps {
   onChoose: (entry: CurrencyEntry) => void;
 }
 
-/** What the drop-down lists: a private copy of each entry (the widget writes into its items). */
-interface CurrencyItem {
-  label: string;
-  key: string;
-  entry: CurrencyEntry;
-}
-
 function Flag() {
   return <AppIcon role="flag" size={20} color={ThemeColor.mainThmemColor} style={styles.flag} />;
 }
 
 /**
- * The currency drop-down over the store's currency list. Every entry is drawn with a flag icon;
- * the icon belongs to the drawing, not to the stored records, which stay plain data.
+ * The currency drop-down over the store's currency list: a field that shows the chosen entry and
+ * opens the list in a sheet. Every entry is drawn with a flag icon; the icon belongs to the
+ * drawing, not to the stored records, which stay plain data. A tap on an entry chooses it and
+ * closes the sheet; a tap beside the list, or Back (Escape in a browser), only closes it.
  */
 export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownProps) {
   const currencies = useAppSelector((state) => state.Currency);
+  const [open, setOpen] = useState(false);
 
-  const items = useMemo<CurrencyItem[]>(
-    () => (Array.isArray(currencies) ? currencies : []).map((entry) => ({ label: asText(entry?.label), key: asText(entry?.value), entry })),
-    [currencies],
-  );
-  const selected = useMemo(() => items.find((item) => item.key === selectedValue) ?? null, [items, selectedValue]);
+  const entries = useMemo(() => (Array.isArray(currencies) ? currencies : []), [currencies]);
+  const selected = entries.find((entry) => asText(entry?.value) === selectedValue);
+
+  const close = useCallback(() => setOpen(false), []);
+  useBackPressWhile(open, close);
 
   const renderItem = useCallback(
-    (item: CurrencyItem, isSelected?: boolean) => (
-      <View style={[styles.item, isSelected && styles.itemSelected]}>
-        <Flag />
-        <AppText style={styles.itemText} numberOfLines={1}>
-          {item.label}
-        </AppText>
-      </View>
-    ),
-    [],
+    ({ item, index }: ListRenderItemInfo<CurrencyEntry>) => {
+      const label = asText(item?.label);
+      const chosen = item === selected;
+      return (
+        <Pressable
+          testID={`currency-option-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: chosen }}
+          style={[styles.row, chosen && styles.rowChosen]}
+          onPress={() => {
+            setOpen(false);
+            onChoose(item);
+          }}
+        >
+          <Flag />
+          <AppText style={formStyles.fieldText} numberOfLines={1}>
+            {label}
+          </AppText>
+        </Pressable>
+      );
+    },
+    [onChoose, selected],
   );
 
   return (
-    <Dropdown
-      testID="currency-dropdown"
-      style={[formStyles.fieldOutline, styles.field]}
-      data={items}
-      labelField="label"
-      valueField="key"
-      value={selected}
-      placeholder="Currency"
-      placeholderStyle={styles.placeholder}
-      selectedTextStyle={styles.selectedText}
-      selectedTextProps={{ allowFontScaling: false, numberOfLines: 1 }}
-      renderLeftIcon={() => <Flag />}
-      renderItem={renderItem}
-      maxHeight={320}
-      iconColor={ThemeColor.mainThmemColor}
-      onChange={(item) => onChoose(item.entry)}
-    />
+    <>
+      <Pressable
+        testID="currency-dropdown"
+        accessibilityRole="button"
+        style={formStyles.fieldBox}
+        onPress={() => setOpen(true)}
+      >
+        <Flag />
+        <AppText style={[formStyles.fieldText, !selected && formStyles.placeholder]} numberOfLines={1}>
+          {selected ? asText(selected.label) : 'Currency'}
+        </AppText>
+        <AppIcon role="chevronDown" size={24} color={ThemeColor.mainThmemColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.layer}>
+          <Pressable testID="currency-backdrop" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={close} />
+          <View testID="currency-sheet" style={styles.sheet}>
+            <AppText style={styles.title}>Currency</AppText>
+            <FlatList data={entries} renderItem={renderItem} keyExtractor={keyOf} />
+          </View>
+        </View>
+      </Modal>
+    </>
   );
 }
 
+function keyOf(entry: CurrencyEntry, index: number): string {
+  return `${index}:${asText(entry?.value)}`;
+}
+
 const styles = StyleSheet.create({
-  field: { height: 48, paddingHorizontal: 10 },
-  flag: { marginRight: 8 },
-  placeholder: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.muted },
-  selectedText: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  itemSelected: { backgroundColor: Neutral.chosenTint },
-  itemText: formStyles.fieldText,
+  flag: { marginRight: Spacing.sm },
+  layer: { flex: 1, justifyContent: 'center', padding: Spacing.xl, backgroundColor: Neutral.scrim },
+  sheet: {
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    maxHeight: '80%',
+    alignSelf: 'center',
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.box,
+    backgroundColor: Neutral.white,
+  },
+  title: {
+    fontFamily: Fonts.extraBold,
+    fontSize: 16,
+    color: ThemeColor.mainThmemColor,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: Spacing.lg },
+  rowChosen: { backgroundColor: Neutral.chosenTint },
 });

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppText } from '../../components/AppText';
+import { addBackHandler, pressBack } from '../../platform/backButton';
 import { getTimeZone } from '../../platform/deviceInfo';
 import { FlightsDestinationAction } from '../../service/BookingService';
 import { sectorsRequest } from '../../service/requests';
@@ -83,39 +84,68 @@ const listTitle = () => screen.getByTestId('select-title').props.children;
 const rowLabels = () => screen.queryAllByTestId(/^select-row-/).map((row) => row.props.accessibilityLabel);
 const tapRow = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
-/**
- * Picks an entry the way the drop-down reports a tap on it. The widget places its list by
- * measuring itself on screen, which the test renderer cannot do, so its list never opens here.
- */
+/** Opens the drop-down and taps an entry. */
 function chooseInDropdown(label: string) {
-  const entry = currencies.find((currency) => currency.label === label);
-  fireEvent(screen.getByTestId('currency-dropdown'), 'change', { label, key: entry?.value, entry });
+  fireEvent.press(screen.getByTestId('currency-dropdown'));
+  fireEvent.press(screen.getByLabelText(label));
 }
 
 describe('default currency by the device time zone', () => {
   test.each([
-    ['Asia/Dubai', 'two matching entries', currencies, 'UAE Dirham'],
-    ['America/New_York', 'one matching entry', currencies, 'US Dollar'],
-    ['Europe/Oslo', 'no match', currencies, 'Pakistani Rupee'], // the entry valued "ASIA/KARACHI"
-    ['Europe/Oslo', 'no match and no "ASIA/KARACHI" entry', [emirates, dollar], 'Currency'], // the placeholder
-    ['Asia/Dubai', 'no currencies at all', [], 'Currency'],
-  ])('%s with %s shows %s, and the code stays "1"', async (zone, _case, list, shown) => {
+    ['Asia/Dubai', 'two matching entries', 'UAE Dirham', 'AED', currencies],
+    ['America/New_York', 'one matching entry', 'US Dollar', 'USD', currencies],
+    ['Europe/Oslo', 'no match', 'Pakistani Rupee', '1', currencies], // the entry valued "ASIA/KARACHI"
+    ['Europe/Oslo', 'no match and no "ASIA/KARACHI" entry', 'Currency', '1', [emirates, dollar]], // the placeholder
+    ['Asia/Dubai', 'no currencies at all', 'Currency', '1', []],
+  ])('%s with %s shows %s and sends the code %s', async (zone, _case, shown, code, list) => {
     timeZone.mockReturnValue(zone);
     await renderForm({ sectors, currencies: list });
     expect(shownCurrency().getByText(shown)).toBeTruthy();
-    expect(currencyCode()).toBe('1');
+    expect(currencyCode()).toBe(code);
   });
 
-  test('a chosen currency sets the code, and a reset shows the time-zone entry again but keeps the code', async () => {
+  test('a chosen currency is shown and sent, also after a reset', async () => {
     timeZone.mockReturnValue('Asia/Dubai');
     await renderForm();
     chooseInDropdown('US Dollar');
     expect(shownCurrency().getByText('US Dollar')).toBeTruthy();
     expect(currencyCode()).toBe('USD');
 
-    fireEvent.press(screen.getByTestId('reset'));
-    expect(shownCurrency().getByText('UAE Dirham')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('reset')));
+    expect(shownCurrency().getByText('US Dollar')).toBeTruthy();
     expect(currencyCode()).toBe('USD');
+  });
+});
+
+describe('the currency drop-down', () => {
+  test('lists every currency, marks the chosen one, and closes on a choice', async () => {
+    await renderForm();
+    fireEvent.press(screen.getByTestId('currency-dropdown'));
+    const rows = screen.getAllByTestId(/^currency-option-/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(currencies.map((c) => c.label));
+    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
+
+    fireEvent.press(screen.getByLabelText('UAE Dirham'));
+    expect(screen.queryByTestId('currency-sheet')).toBeNull();
+    expect(currencyCode()).toBe('AED');
+  });
+
+  test.each([
+    ['Back', () => act(() => pressBack())],
+    ['a tap beside the list', () => fireEvent.press(screen.getByTestId('currency-backdrop'))],
+  ])('%s closes the list first and changes nothing', async (_case, close) => {
+    await renderForm();
+    const screenBack = jest.fn(() => true);
+    const removeScreenBack = addBackHandler(screenBack);
+    fireEvent.press(screen.getByTestId('currency-dropdown'));
+    expect(screen.getByTestId('currency-sheet')).toBeTruthy();
+
+    close();
+    expect(screen.queryByTestId('currency-sheet')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(shownCurrency().getByText('Pakistani Rupee')).toBeTruthy();
+    expect(currencyCode()).toBe('PKR');
+    removeScreenBack();
   });
 });
 

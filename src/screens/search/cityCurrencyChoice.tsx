@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -34,7 +34,10 @@ export interface CityCurrencyChoice {
   chooseArrival(value: SelectOption['value']): void;
   closeLists(): void;
   chooseCurrency(entry: CurrencyEntry): void;
-  /** Shows as chosen the first currency whose region is the device's time zone. */
+  /**
+   * Until the traveller chooses a currency: shows as chosen the first currency whose region is
+   * the device's time zone, and sends its code. After a choice the chosen one stays.
+   */
   runDefaultCurrency(): void;
   /** Empties both cities and the arrival list, then runs the default-currency step; keeps `currencyCode`. */
   reset(): void;
@@ -49,11 +52,22 @@ export function arrivalOptionsFor(destinations: readonly StoredRecord[], departu
   return Array.isArray(entry?.data) ? (entry.data as SelectOption[]) : [];
 }
 
-/** The value of the first currency whose `region` is `timeZone` in capitals, else the fallback. */
-export function defaultCurrencyValue(currencies: readonly StoredRecord[], timeZone: string): string {
+/** The code a currency entry is sent with, when it has one. */
+function codeOf(entry: StoredRecord): string | undefined {
+  const code = entry.currency_code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
+}
+
+/**
+ * The currency shown and sent before the traveller chooses one: the first entry whose `region` is
+ * `timeZone` in capitals, with its own code, so that prices come in the currency shown. With no
+ * such entry, the fallback value and the initial code.
+ */
+export function defaultCurrency(currencies: readonly StoredRecord[], timeZone: string): { value: string; code: string } {
   const zone = timeZone.toUpperCase();
   const match = currencies.find((entry) => entry?.region === zone);
-  return match ? asText(match.value) : FALLBACK_CURRENCY_VALUE;
+  if (!match) return { value: FALLBACK_CURRENCY_VALUE, code: INITIAL_CURRENCY_CODE };
+  return { value: asText(match.value), code: codeOf(match) ?? INITIAL_CURRENCY_CODE };
 }
 
 export function useCityCurrencyChoice(): CityCurrencyChoice {
@@ -68,9 +82,14 @@ export function useCityCurrencyChoice(): CityCurrencyChoice {
   const [currencyCode, setCurrencyCode] = useState(INITIAL_CURRENCY_CODE);
   const [departureListVisible, setDepartureListVisible] = useState(false);
   const [arrivalListVisible, setArrivalListVisible] = useState(false);
+  // Once the traveller has chosen, the drop-down keeps showing the currency that is sent.
+  const chosenByTraveller = useRef(false);
 
   const runDefaultCurrency = useCallback(() => {
-    setSelectedCurrencyValue(defaultCurrencyValue(store.getState().Currency, getTimeZone()));
+    if (chosenByTraveller.current) return;
+    const { value, code } = defaultCurrency(store.getState().Currency, getTimeZone());
+    setSelectedCurrencyValue(value);
+    setCurrencyCode(code);
   }, [store]);
 
   const reset = useCallback(() => {
@@ -113,10 +132,12 @@ export function useCityCurrencyChoice(): CityCurrencyChoice {
   }, []);
 
   const chooseCurrency = useCallback((entry: CurrencyEntry) => {
+    // An entry without a code is not a choice that could be sent: nothing changes.
+    const code = codeOf(entry);
+    if (code === undefined) return;
+    chosenByTraveller.current = true;
     setSelectedCurrencyValue(asText(entry.value));
-    // An entry without a code leaves the code that would have been sent anyway.
-    const code = entry.currency_code;
-    if (typeof code === 'string' || typeof code === 'number') setCurrencyCode(String(code));
+    setCurrencyCode(code);
   }, []);
 
   return useMemo(

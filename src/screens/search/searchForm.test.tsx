@@ -5,6 +5,7 @@ import { showDanger } from '../../platform/toast';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import {
   chooseCities,
+  chooseCurrency,
   chooseCounts,
   chooseDay,
   chooseRange,
@@ -207,9 +208,7 @@ describe('a search', () => {
     const id = 'round-trip-form';
     chooseCities(id, 'Karachi (KHI)', 'Lahore (LHE)');
     // The currency chosen in the drop-down goes with the session and the search.
-    act(() => {
-      fireEvent(form(id).getByTestId('currency-dropdown'), 'change', { label: 'AED', key: 'ASIA/DUBAI', entry: store.getState().Currency[1] });
-    });
+    chooseCurrency(id, 'AED');
     chooseRange('2025-01-31', '2025-02-01');
     await pressSearch(id);
 
@@ -302,6 +301,25 @@ describe('a search that does not get through', () => {
     expect(form(id).getByTestId('arrival-city-field')).toHaveTextContent('KHI', { exact: false });
     expect(form(id).getByTestId('date-field')).toHaveTextContent('05-01-2025', { exact: false });
     expect(counts(id)).toEqual(['Adult(s): 2', 'Child(ren): 0', 'Infant(s): 1']);
+  });
+
+  test('taps while a search is under way are ignored; once it has ended a tap searches again', async () => {
+    http.on('tempSession', ok({ token: 't' })).on('searchFlightsMobile', { status: 503, body: {} });
+    const { store } = await renderBookingScreen();
+    const id = 'one-way-form';
+    chooseCities(id, 'Lahore (LHE)', 'Karachi (KHI)');
+    chooseDay('2025-01-05');
+    // Three taps before the first reply arrives.
+    fireEvent.press(form(id).getByTestId('search-button'));
+    fireEvent.press(form(id).getByTestId('search-button'));
+    fireEvent.press(form(id).getByTestId('search-button'));
+    await settle();
+    await settle();
+    expect(http.callers()).toEqual(['tempSession', 'searchFlightsMobile']);
+
+    await pressSearch(id);
+    expect(http.callers()).toEqual(['tempSession', 'searchFlightsMobile', 'tempSession', 'searchFlightsMobile']);
+    expect(store.getState().LoaderVisiable).toBe(false);
   });
 
   test('the loader covers the form while the search is under way', async () => {

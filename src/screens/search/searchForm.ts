@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
@@ -140,6 +141,7 @@ export function useSearchForm(kind: TripKind, RefreshComponent: unknown): Search
   const navigation = useNavigation();
   const token = useAppSelector((state) => state.TokenReducer);
   const choice = useCityCurrencyChoice();
+  const runOnce = useOneAtATime();
 
   const [departureDate, setDepartureDate] = useState('');
   const [returnDate, setReturnDate] = useState('');
@@ -196,8 +198,9 @@ export function useSearchForm(kind: TripKind, RefreshComponent: unknown): Search
       },
       token,
     );
-    void runSearch(dispatch, navigation, kind, request, choice.currencyCode);
-  }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, token, dispatch, navigation]);
+    // While this search is under way, further taps on the button are ignored.
+    runOnce(() => runSearch(dispatch, navigation, kind, request, choice.currencyCode));
+  }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, token, dispatch, navigation, runOnce]);
 
   return {
     choice,
