@@ -10,6 +10,7 @@ import { DrawerContent, DrawerEdgeSwipe, LoaderOverlay } from '../components/chr
 import {
   MAIN_STACK_ROUTES,
   TAB_ROUTES,
+  keepDrawerOnBack,
   navigationRef,
   routeNames,
   type DrawerParamList,
@@ -33,6 +34,8 @@ export type { ScreenRegistry };
 // Screens draw their own header bar; new screens slide in from the right on every platform (the
 // library leaves the web without a transition by default).
 const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
+// No root route closes by a swipe: the edge swipe belongs to the side menu.
+const rootStackOptions: StackNavigationOptions = { ...stackOptions, gestureEnabled: false };
 
 /** The main stack's screen routes in their order; `MyTabs` comes first and is wired here. */
 const MAIN_SCREENS = routeNames(MAIN_STACK_ROUTES).filter(
@@ -120,9 +123,9 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryContext.Provider value={registry}>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-            <RootStack.Navigator initialRouteName="GetStartedScreen" screenOptions={stackOptions}>
+            <RootStack.Navigator initialRouteName="GetStartedScreen" screenOptions={rootStackOptions}>
               <RootStack.Screen name="GetStartedScreen" component={registry.GetStartedScreen} />
-              <RootStack.Screen name="drawerNavigator" component={DrawerNavigator} />
+              <RootStack.Screen name="drawerNavigator" component={DrawerNavigator} listeners={{ beforeRemove: keepDrawerOnBack }} />
               <RootStack.Screen name="loading" component={LoaderOverlay} />
             </RootStack.Navigator>
           </NavigationContainer>
