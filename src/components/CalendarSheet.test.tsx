@@ -17,9 +17,13 @@ async function renderSheet(props: Partial<CalendarSheetProps> = {}) {
   };
   const all: CalendarSheetProps = { visible: true, mode: 'single', title: 'Departing Date', ...handlers, ...props };
   const view = render(<CalendarSheet {...all} />);
-  // Let the icon fonts settle so later updates are the sheet's own.
-  await act(async () => {});
+  await settleList();
   return { ...handlers, view, props: all };
+}
+
+/** The month list draws its cells in batches 50 ms apart: lets it finish after a change. */
+function settleList() {
+  return act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 const day = (iso: string) => screen.queryByTestId(`calendar-day-${iso}`);
@@ -145,6 +149,7 @@ describe('a range', () => {
   test.each(cases)('%s', async (_name, taps, expected) => {
     const { onConfirmRange, onMissingRangeEnd, onSelectDay } = await renderSheet({ mode: 'range', title: 'Travel Dates' });
     tap(...taps);
+    await settleList();
     const confirm = screen.getByTestId('calendar-confirm');
     expect(confirm).toBeEnabled();
     fireEvent.press(confirm);

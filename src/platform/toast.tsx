@@ -47,10 +47,10 @@ function ToastCard({ type, text1, text2, isVisible, props }: ToastConfigParams<T
   // out of the page altogether, and from the moment it starts leaving assistive technology skips it.
   // A visible card is never taken out, whatever the timer left behind.
   const [slidAway, setSlidAway] = useState(!isVisible);
+  if (isVisible && slidAway) setSlidAway(false);
   useEffect(() => {
-    const timer = isVisible
-      ? setTimeout(() => setSlidAway(false), 0)
-      : setTimeout(() => setSlidAway(true), EXIT_ANIMATION_MS);
+    if (isVisible) return undefined;
+    const timer = setTimeout(() => setSlidAway(true), EXIT_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [isVisible]);
   const gone = !isVisible && slidAway;

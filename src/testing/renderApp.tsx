@@ -45,9 +45,18 @@ export function renderApp({ preloadedState, http, screens, storage }: RenderAppO
   return { store, http: scripted, storage: kept, view };
 }
 
-/** Lets pending promises, effects and icon-font loads finish (real timers). */
+/**
+ * How long the navigators keep working after a transition has ended: the tab view lets go of the
+ * screen it left 32 ms after its switch.
+ */
+const NAVIGATION_SETTLE_MS = 50;
+
+/**
+ * Lets pending promises, effects, icon-font loads and the navigators' own timers finish, inside
+ * act() so that nothing the test did goes on updating the screen after it (real timers).
+ */
 export async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, NAVIGATION_SETTLE_MS));
   });
 }
