@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import loadingAnimation from '../../Assets/animations/loading.json';
 import { addBackHandler } from '../../platform/backButton';
 import { LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Neutral } from '../../theme';
+import { Neutral, useAppWindow } from '../../theme';
 import { LoopingAnimation } from '../LoopingAnimation';
 import { OverlayPortal } from '../OverlayPortal';
 
@@ -28,7 +28,7 @@ export function LoaderOverlay() {
   const visible = useAppSelector((state) => state.LoaderVisiable);
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
 
   // The layer stays drawn while it fades out: `drawn` follows the slice, but lags behind it.
   const [drawn, setDrawn] = useState(visible);

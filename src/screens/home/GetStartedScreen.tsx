@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { navigateTo } from '../../navigation';
@@ -11,7 +11,7 @@ import { isRecord } from '../../service/json';
 import { sectorsRequest } from '../../service/requests';
 import type { RootState } from '../../store/AppStore';
 import { useAppDispatch } from '../../store/hooks';
-import { Neutral } from '../../theme';
+import { Neutral, useAppWindow } from '../../theme';
 
 /** How long the logo stays up before the destinations are loaded. */
 export const GET_STARTED_DELAY_MS = 4000;
@@ -41,7 +41,7 @@ export default function GetStartedScreen() {
   const store = useStore<RootState>();
   const navigation = useNavigation();
   const isFocused = useIsFocused();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   // Each further try is one more round; the pending wait is cancelled once the logo is covered.
   const [retryRound, setRetryRound] = useState(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
