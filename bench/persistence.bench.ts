@@ -1,104 +1,119 @@
-import type { KeyValueStorage } from '../src/platform/storage';
-import { RecentSearchAction } from '../src/store/actions';
-import { createPersistedEncoder, PERSIST_KEY } from '../src/store/persistence';
-import { buildAppStore } from '../src/store/storeFactory';
-import type { BenchFigure } from './run';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness';
+import { createPersistedEncoder } from '../src/store/persistence';
+import type { PersistedState } from '../src/store/reducers';
 import { destinations, recentBookings, recentSearches, savedPassengers } from './fixtures';
+import { sample } from './measure';
+import type { BenchFigure } from './run';
 
 /**
- * Restoration and writing with a large stored record: 5,000 recent searches, 1,000 recent
- * bookings and 1,000 saved passengers. A frame is about 16 ms; none of these may take more than
- * a frame or two.
+ * Restoring and writing a large stored record in Chromium, the way the web build does it
+ * (localStorage, the browser's idle callbacks), with the CPU slowed four times: 5,000 recent
+ * searches, 1,000 recent bookings and 1,000 saved passengers. The figure is the longest
+ * main-thread task while each phase runs, read from the browser's trace; a frame is 16 ms and
+ * a task over 50 ms is one the user feels.
  */
 
-const RUNS = 15;
+const RUNS = 5;
+const CPU = 4;
+const PHASES = ['restore', 'first-write', 'later-write'] as const;
 
-function memoryStorage(initial?: string): KeyValueStorage & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  if (initial !== undefined) items.set(PERSIST_KEY, initial);
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function measure(runs: number, once: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await once());
-  return median(times);
-}
-
-export default async function persistenceBench(): Promise<BenchFigure[]> {
-  const state = {
-    RecentSearch: recentSearches(5000),
+function largeRecord(): string {
+  const state: PersistedState = {
+    RecentSearch: recentSearches(5000).map((search) => ({ ...search, token: '' })),
     RecentBooking: recentBookings(1000),
     FlightDestinations: destinations(),
     pessengerInfoShortCutReducer: savedPassengers(1000),
     contactInfoReducer: { CNIC: '42101-1234567-1', EmailAddress: 'ayesha@example.com', PrimaryCell: '', SecondaryCell: '' },
   };
-  const document = createPersistedEncoder()(state);
-  const figures: BenchFigure[] = [{ name: 'stored record size', value: document.length / 1024 / 1024, unit: 'MB' }];
+  return createPersistedEncoder()(state);
+}
 
-  const newSearch = { ...recentSearches(1)[0], token: 'fresh' };
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
 
-  figures.push({
-    name: 'restore (read + parse + apply)',
-    value: await measure(RUNS, async () => {
-      const handle = buildAppStore({ storage: memoryStorage(document) });
-      const start = performance.now();
-      await handle.restore();
-      const elapsed = performance.now() - start;
-      if (handle.store.getState().RecentSearch.length !== 5000) throw new Error('restore lost entries');
-      handle.dispose();
-      return elapsed;
-    }),
-    unit: 'ms',
-  });
-
-  // The first write after a restore has no cached text yet: everything is stringified.
-  const coldWrite = async () => {
-    const storage = memoryStorage(document);
-    const handle = buildAppStore({ storage, whenIdle: () => undefined });
-    await handle.restore();
-    handle.store.dispatch(RecentSearchAction(newSearch));
-    const start = performance.now();
-    await handle.flush();
-    const elapsed = performance.now() - start;
-    handle.dispose();
-    return elapsed;
-  };
-  figures.push({ name: 'first write after restore (serialize + setItem)', value: await measure(RUNS, coldWrite), unit: 'ms' });
-
-  // Later writes reuse the text of every unchanged record.
-  const storage = memoryStorage(document);
-  const handle = buildAppStore({ storage, whenIdle: () => undefined });
-  await handle.restore();
-  handle.store.dispatch(RecentSearchAction(newSearch));
-  await handle.flush();
-  const dispatchTimes: number[] = [];
-  const writeTimes: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    let start = performance.now();
-    handle.store.dispatch(RecentSearchAction({ ...newSearch, DepartingOn: `0${(i % 9) + 1}-01-2027` }));
-    dispatchTimes.push(performance.now() - start);
-    start = performance.now();
-    await handle.flush();
-    writeTimes.push(performance.now() - start);
+/** The longest task of the page's main thread within each phase framed by `<phase>-start` / `<phase>-end` marks. */
+function longestTasks(trace: { traceEvents: TraceEvent[] }): Record<string, number> {
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.name === 'restore-start' && m.tid === e.tid));
+  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid);
+  const markAt = (name: string) => onMain.find((e) => e.name === name)?.ts ?? NaN;
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined);
+  const result: Record<string, number> = {};
+  for (const phase of PHASES) {
+    const start = markAt(`${phase}-start`);
+    const end = markAt(`${phase}-end`);
+    const within = tasks.filter((task) => task.ts + task.dur! >= start && task.ts <= end);
+    result[phase] = Math.max(0, ...within.map((task) => task.dur! / 1000));
   }
-  handle.dispose();
-  if (storage.items.get(PERSIST_KEY)?.includes('"token":"fresh"')) throw new Error('a session token was stored');
-  figures.push({ name: 'later write (serialize + setItem)', value: median(writeTimes), unit: 'ms' });
-  figures.push({ name: 'dispatch changing a persisted slice', value: median(dispatchTimes), unit: 'ms' });
-  return figures;
+  return result;
+}
+
+export default async function persistenceBench(): Promise<BenchFigure[]> {
+  const bundle = await build({
+    entryPoints: [join(__dirname, 'browser', 'persistence-page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const script = bundle.outputFiles[0].text;
+  const page = `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${script.replace(/<\/script/g, '<\\/script')}</script></head><body></body></html>`;
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(page);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const record = largeRecord();
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const longest: Record<string, number[]> = { restore: [], 'first-write': [], 'later-write': [] };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext();
+      const tab = await context.newPage();
+      await tab.goto(url);
+      await tab.evaluate((text) => window.localStorage.setItem('root', text), record);
+      // A new page of the same site: the record is read as at the app's start.
+      await tab.reload();
+      const cdp = await context.newCDPSession(tab);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await browser.startTracing(tab, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      const outcome = await tab.evaluate(() => (window as any).runPersistence());
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      if (outcome.restored !== 5000 || outcome.stored < record.length) throw new Error('the record did not round-trip');
+      const tasks = longestTasks(trace);
+      for (const phase of PHASES) longest[phase].push(tasks[phase]);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  const figure = (name: string, values: number[]): BenchFigure => {
+    const s = sample(values);
+    return { name, unit: 'ms', value: s.median, spread: [s.min, s.max], limit: 50 };
+  };
+  return [
+    { name: 'stored record (5,000 searches, 1,000 bookings, 1,000 passengers)', unit: 'MB', value: record.length / 1024 / 1024 },
+    figure(`longest main-thread task at restore, ${CPU}x CPU`, longest.restore),
+    figure(`longest main-thread task at the first write, ${CPU}x CPU`, longest['first-write']),
+    figure(`longest main-thread task at a later write, ${CPU}x CPU`, longest['later-write']),
+  ];
 }

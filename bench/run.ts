@@ -2,28 +2,84 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** One printed figure of a benchmark. */
+import { buildAll } from './baselines';
+
+/** The baselines a figure can be set beside (see bench/baselines.ts). */
+export type BaselineKey = 'nav' | 'navPlain' | 'bare';
+
+/** One printed figure of a benchmark: the app's value (a median where measured in runs). */
 export interface BenchFigure {
   name: string;
   value: number;
   unit: string;
+  /** The lowest and highest of the runs. */
+  spread?: [number, number];
+  /** The same figure for the baselines. */
+  baselines?: Partial<Record<BaselineKey, number>>;
+  /** The app's figure as a ratio to one baseline (the median of paired ratios where measured in runs), and its aim. */
+  ratio?: { against: BaselineKey; value: number; target?: number };
+  /** An aim as an absolute value: the figure should stay below it. */
+  limit?: number;
 }
 
-/** Runs every `bench/*.bench.ts` (each default-exports an async function returning its figures). */
+const BASELINE_TITLES: Record<BaselineKey, string> = {
+  nav: 'navigation',
+  navPlain: 'navigation w/o gesture root',
+  bare: 'bare',
+};
+
+function number(value: number): string {
+  if (!Number.isFinite(value)) return '–';
+  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value % 1 === 0 ? 0 : 1);
+}
+
+function row(figure: BenchFigure): string {
+  const unit = figure.unit ? ` ${figure.unit}` : '';
+  const app = `${number(figure.value)}${unit}${figure.spread ? ` (${number(figure.spread[0])}–${number(figure.spread[1])})` : ''}`;
+  const baselines = (Object.keys(BASELINE_TITLES) as BaselineKey[]).map((key) => {
+    const value = figure.baselines?.[key];
+    return value === undefined ? '' : `${number(value)}${unit}`;
+  });
+  let ratio = '';
+  if (figure.ratio) ratio = `${figure.ratio.value.toFixed(2)}× ${BASELINE_TITLES[figure.ratio.against]}`;
+  let aim = '';
+  if (figure.ratio?.target !== undefined) aim = `≤ ${figure.ratio.target}× ${figure.ratio.value <= figure.ratio.target ? 'met' : 'MISSED'}`;
+  if (figure.limit !== undefined) aim = `< ${figure.limit}${unit} ${figure.spread && figure.spread[1] < figure.limit ? 'met' : figure.value < figure.limit ? 'met (median)' : 'MISSED'}`;
+  return `| ${[figure.name, app, ...baselines, ratio, aim].join(' | ')} |`;
+}
+
+/**
+ * Builds the app and its baselines once, then runs every `bench/*.bench.ts` (each default-exports
+ * an async function returning its figures) and prints all figures in one table. Benchmarks only
+ * measure: whatever a figure says, the run succeeds unless a benchmark could not run at all.
+ */
 async function main(): Promise<void> {
+  const builds = buildAll((line) => process.stdout.write(`${line}\n`));
+  // Benchmarks that load the web build load the one just made.
+  process.env.E2E_WEB_ROOT ??= builds.find((b) => b.key === 'app')!.dist;
+
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('.bench.ts'))
     .sort();
+  const sections: { file: string; figures: BenchFigure[] }[] = [];
   for (const file of files) {
     const bench = (await import(pathToFileURL(join(__dirname, file)).href)) as {
       default: (() => Promise<BenchFigure[]>) | { default: () => Promise<BenchFigure[]> };
     };
     const run = typeof bench.default === 'function' ? bench.default : bench.default.default;
-    process.stdout.write(`${file}\n`);
-    for (const figure of await run()) {
-      process.stdout.write(`  ${figure.name.padEnd(52)} ${figure.value.toFixed(2).padStart(9)} ${figure.unit}\n`);
-    }
+    const started = Date.now();
+    process.stdout.write(`running ${file}\n`);
+    sections.push({ file, figures: await run() });
+    process.stdout.write(`  done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
   }
+
+  const header = ['figure', 'Velmora (spread)', ...Object.values(BASELINE_TITLES), 'ratio', 'aim'];
+  const lines = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
+  for (const { file, figures } of sections) {
+    lines.push(`| **${file.replace(/\.bench\.ts$/, '')}** |${header.slice(1).map(() => ' ').join('|')}|`);
+    for (const figure of figures) lines.push(row(figure));
+  }
+  process.stdout.write(`\n${lines.join('\n')}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,48 @@
+/**
+ * Runs in a Chromium page (bundled by bench/persistence.bench.ts): the app's store and its
+ * persistence over the page's localStorage, as the web build keeps its record. Each phase is
+ * framed by performance marks so that the benchmark can find its tasks in the browser's trace.
+ */
+import type { KeyValueStorage } from '../../src/platform/storage';
+import { RecentSearchAction } from '../../src/store/actions';
+import { PERSIST_KEY } from '../../src/store/persistence';
+import { buildAppStore } from '../../src/store/storeFactory';
+import { recentSearches } from '../fixtures';
+
+// The same calls as the web build's key-value storage (AsyncStorage over localStorage).
+let written: () => void = () => undefined;
+const storage: KeyValueStorage = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => {
+    window.localStorage.setItem(key, value);
+    written();
+  },
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};
+
+const nextWrite = () => new Promise<void>((resolve) => (written = resolve));
+
+async function run(): Promise<{ restored: number; stored: number }> {
+  performance.mark('restore-start');
+  const handle = buildAppStore({ storage });
+  await handle.restore();
+  performance.mark('restore-end');
+  const restored = handle.store.getState().RecentSearch.length;
+
+  // A screen opens in the frame of the change; the writes must stay out of it.
+  for (const [phase, search] of [
+    ['first-write', recentSearches(1)[0]],
+    ['later-write', recentSearches(2)[1]],
+  ] as const) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const done = nextWrite();
+    performance.mark(`${phase}-start`);
+    handle.store.dispatch(RecentSearchAction(search));
+    await done;
+    performance.mark(`${phase}-end`);
+  }
+  handle.dispose();
+  return { restored, stored: (window.localStorage.getItem(PERSIST_KEY) ?? '').length };
+}
+
+(window as unknown as { runPersistence: typeof run }).runPersistence = run;
