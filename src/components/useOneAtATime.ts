@@ -1,19 +1,39 @@
-import { useCallback, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Guards a button that sends a request: runs the task unless the previous one is still running,
  * so a double or triple tap sends it once. The guard is set at the first tap itself; a loader
  * overlay alone is too late, since it takes over the screen only once it has been drawn.
+ *
+ * A task that has opened another screen keeps the button locked until its own screen is in front
+ * again: with a quick reply the next screen is still sliding in over the button when a second tap
+ * of the same double tap arrives.
  */
 export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+  const navigation = useNavigation();
   const running = useRef(false);
-  return useCallback((task) => {
-    if (running.current) return;
-    running.current = true;
-    task()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-      });
-  }, []);
+  const leftScreen = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        leftScreen.current = false;
+      }),
+    [navigation],
+  );
+
+  return useCallback(
+    (task) => {
+      if (running.current || leftScreen.current) return;
+      running.current = true;
+      task()
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+          if (!navigation.isFocused()) leftScreen.current = true;
+        });
+    },
+    [navigation],
+  );
 }

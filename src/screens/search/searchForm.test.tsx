@@ -248,6 +248,20 @@ describe('a search', () => {
     ]);
   });
 
+  test('a search answered at once: taps that follow it, while the next screen comes in, search nothing', async () => {
+    answerSessionsWith('token-1', 'token-2');
+    answerSearch();
+    const { store } = await renderBookingScreen();
+    const id = 'one-way-form';
+    chooseCities(id, 'Lahore (LHE)', 'Karachi (KHI)');
+    chooseDay('2025-01-05');
+    await pressSearch(id);
+    expect(screen.getByTestId('stand-in-availabilityScreen')).toBeTruthy();
+    await pressSearch(id);
+    expect(sentSearches()).toHaveLength(1);
+    expect(store.getState().RecentSearch).toHaveLength(1);
+  });
+
   test('searching again after coming back: a new token, a new refresh, a second recent search', async () => {
     answerSessionsWith('token-1', 'token-2');
     answerSearch();

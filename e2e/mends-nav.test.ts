@@ -1,0 +1,259 @@
+/**
+ * What a traveller's fingers and the Back key do: the swipe from the left edge, Back on screens
+ * over others, a start without a usable destinations reply, and quick repeated taps on a button
+ * that sends.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import type { FaultSpec } from '../simulator/control';
+import { journey, type App } from './harness';
+
+const HOME_TIMEOUT = 20_000;
+// The stand-in answers faults on purpose; the browser reports those loads as errors.
+const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
+
+function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function waitForHome(page: Page, timeout = HOME_TIMEOUT) {
+  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
+}
+
+const drawerOverlay = (page: Page) => page.getByRole('button', { name: 'Close drawer' });
+
+/** Waits until the screen with this test id is what the traveller sees in the middle of the window. */
+async function waitInFront(page: Page, testId: string, timeout = 3000) {
+  const seen = () =>
+    page.evaluate((id) => {
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      if (hit?.closest(`[data-testid="${id}"]`)) return null;
+      const chain: string[] = [];
+      for (let el: Element | null = hit; el; el = el.parentElement) {
+        const tid = el.getAttribute('data-testid');
+        if (tid) chain.push(tid);
+      }
+      return chain.join(' < ') || 'nothing';
+    }, testId);
+  const until = Date.now() + timeout;
+  let instead = await seen();
+  while (instead !== null && Date.now() < until) {
+    await page.waitForTimeout(100);
+    instead = await seen();
+  }
+  assert.equal(instead, null, `${testId} is not in front`);
+}
+
+/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
+async function swipeFromLeftEdge(page: Page, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = 5;
+  const to = 265;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes, sees the menu open, and closes it again with Back (Escape). */
+async function swipeOpensMenu(page: Page) {
+  await drawerOverlay(page).waitFor({ state: 'hidden' });
+  // Screens that are still sliding in are not swiped yet.
+  await page.waitForTimeout(800);
+  await swipeFromLeftEdge(page);
+  await drawerOverlay(page).waitFor({ timeout: 3000 });
+  await visible(page, 'drawer-content').waitFor();
+  await page.keyboard.press('Escape');
+  await drawerOverlay(page).waitFor({ state: 'hidden' });
+}
+
+async function openFromMenu(page: Page, item: string) {
+  await drawerOverlay(page).waitFor({ state: 'hidden' });
+  await visible(page, 'header-menu').last().click();
+  await visible(page, `drawer-item-${item}`).click();
+}
+
+async function openBookingTab(page: Page) {
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  const form = page.getByTestId('page-one-way');
+  await form.getByText('SEARCH FLIGHT').waitFor();
+  return form;
+}
+
+/** Opens a city list, searches it, and picks the one row left. */
+async function chooseCity(page: Page, field: Locator, search: string, label: string) {
+  await field.click();
+  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
+  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
+  );
+}
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+/** Karachi to Dubai, today. */
+async function fillOneWay(page: Page, form: Locator) {
+  await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+  await chooseCity(page, form.getByTestId('arrival-city-field'), 'dubai', 'Dubai (DXB)');
+  const now = new Date();
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`).click();
+  await form.getByText(`${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`).waitFor();
+}
+
+async function callers(app: App, caller: string) {
+  return (await app.control.requests(caller)).filter((request) => request.caller === caller);
+}
+
+describe('the swipe from the left edge', () => {
+  journey('opens the menu on the home tab, on the booking tab and on a screen without swipe-back, and closes nothing', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    await swipeOpensMenu(page);
+    await waitForHome(page);
+    await waitInFront(page, 'placeholder-HomeScreen');
+
+    // The booking tab keeps what was chosen.
+    const form = await openBookingTab(page);
+    await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+    await swipeOpensMenu(page);
+    await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
+    await waitInFront(page, 'booking-screen');
+
+    // The feedback form turns swipe-back off: the swipe opens the menu and the screen stays.
+    await openFromMenu(page, 'feedback');
+    await visible(page, 'drawer-item-FeedbackFormScreen').click();
+    await visible(page, 'placeholder-FeedbackFormScreen').waitFor();
+    await page.waitForTimeout(500);
+    await swipeOpensMenu(page);
+    await waitInFront(page, 'placeholder-FeedbackFormScreen');
+  });
+});
+
+describe('Back acts on the screen in front', () => {
+  journey('a screen opened over the booking tab closes at the first Back and shows the form as it was left', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    const form = await openBookingTab(page);
+    await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+    // The booking tab's search forms hold loader overlays; the terms screen holds none.
+    await openFromMenu(page, 'termAndConditionScreen');
+    await visible(page, 'placeholder-termAndConditionScreen').waitFor();
+    await page.keyboard.press('Escape');
+    await visible(page, 'placeholder-termAndConditionScreen').waitFor({ state: 'hidden' });
+    await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
+    await waitInFront(page, 'booking-screen');
+  });
+
+  journey('after a search, Back on the availability screen shows the form, and Back there the home tab', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    const form = await openBookingTab(page);
+    await fillOneWay(page, form);
+    await form.getByText('SEARCH FLIGHT').click();
+    await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await visible(page, 'availability-oneWay').waitFor({ state: 'hidden' });
+    await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
+    await waitInFront(page, 'booking-screen');
+    await page.waitForTimeout(800);
+    await page.goBack();
+    await waitForHome(page);
+    await page.waitForTimeout(500);
+    await waitInFront(page, 'placeholder-HomeScreen');
+  });
+
+  journey('once the home tab is up, no Back shows the start screen again', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    for (const press of [() => page.keyboard.press('Escape'), () => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await press();
+      await page.waitForTimeout(700);
+      // Soon: the start screen's own timer would bring the drawer back after four seconds.
+      await waitInFront(page, 'placeholder-HomeScreen', 500);
+    }
+    // The start screen's timers keep running under the drawer and bring nothing back either.
+    await page.waitForTimeout(4500);
+    await waitInFront(page, 'placeholder-HomeScreen');
+  });
+});
+
+describe('a start whose destinations load gets no usable answer', () => {
+  const cases: [string, FaultSpec][] = [
+    ['a 503', { caller: 'sectorsMobileV2', mode: 'status', value: 503, times: 2 }],
+    ['a 404', { caller: 'sectorsMobileV2', mode: 'status', value: 404, times: 2 }],
+    ['a dropped connection', { caller: 'sectorsMobileV2', mode: 'drop', times: 2 }],
+    ['a 200 that is not JSON', { caller: 'sectorsMobileV2', mode: 'malformed', times: 1 }],
+    ['a 200 cut short', { caller: 'sectorsMobileV2', mode: 'truncated', times: 1 }],
+    ['a 200 without sectors', { caller: 'sectorsMobileV2', mode: 'missingFields', value: 'Response.Data.sectors', times: 1 }],
+  ];
+  for (const [name, fault] of cases) {
+    journey(
+      `after ${name} the home tab still comes, and the booking form lists the cities`,
+      async (app) => {
+        const { page } = app;
+        await waitForHome(page);
+        const form = await openBookingTab(page);
+        // Opening the drawer took the focus from the start screen: its reload has replaced the lists.
+        await page.waitForTimeout(4500);
+        await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+        const loads = await callers(app, 'sectorsMobileV2');
+        assert.ok(loads.length >= 2, `${loads.length} loads`);
+      },
+      () => ({ simulatorOptions: { faults: [fault] }, ...FAULTS_EXPECTED }),
+    );
+  }
+
+  journey(
+    'with destinations kept from an earlier run, a start without the stand-in opens the home tab with them at once',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').FlightDestinations ?? []).length > 0);
+
+      await control.fault({ caller: 'sectorsMobileV2', mode: 'status', value: 503 });
+      const started = Date.now();
+      await page.reload();
+      await waitForHome(page);
+      // Four seconds of logo and one refused load; no waiting for a further try.
+      assert.ok(Date.now() - started < 8000, `home after ${Date.now() - started} ms`);
+      const form = await openBookingTab(page);
+      await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+    },
+    FAULTS_EXPECTED,
+  );
+});
+
+describe('quick repeated taps', () => {
+  journey('two or three quick taps on "SEARCH FLIGHT" search once', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    const form = await openBookingTab(page);
+    await fillOneWay(page, form);
+    const sessionsBefore = (await callers(app, 'tempSession')).length;
+
+    const button = form.getByTestId('search-button');
+    const box = await button.boundingBox();
+    assert.ok(box);
+    for (const gap of [60, 120]) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
+    }
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+
+    assert.equal((await callers(app, 'searchFlightsMobile')).length, 1);
+    assert.equal((await callers(app, 'tempSession')).length - sessionsBefore, 1);
+    const recent = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').RecentSearch ?? []);
+    assert.equal(recent.length, 1);
+  });
+});
