@@ -15,6 +15,7 @@ import {
   AvailabilityScreenFirst,
 } from '../screens/availability/AvailabilityScreen';
 import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
+import { DOUBLE_TAP_MS } from '../screens/availability/useSendOnce';
 import type { RootState } from '../store/AppStore';
 import { flush, renderApp } from './renderApp';
 import { ok, type ScriptedHttp } from './scriptedHttp';
@@ -158,6 +159,13 @@ export async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await flush();
   await flush();
+}
+
+/** Lets the window of a double tap pass, so that the next tap on the same button is a tap of its own. */
+export async function afterDoubleTap() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
+  });
 }
 
 /** The bodies of the requests sent with one `Caller`, oldest first. */

@@ -12,6 +12,7 @@ import { navigateTo, navigationRef, resetToDrawer } from '../navigation';
 import type { SeatHold } from '../service/records';
 import type { RootState } from '../store/AppStore';
 import type { KeyValueStorage } from '../platform/storage';
+import { afterDoubleTap } from './availabilityHarness';
 import { flush, renderApp } from './renderApp';
 import type { ScriptedHttp } from './scriptedHttp';
 
@@ -110,7 +111,9 @@ export function fillContact(email: string, mobileDigits: string) {
   fireEvent.changeText(screen.getByTestId('contact-primary-cell'), mobileDigits);
 }
 
+/** Presses "Continue" and lets what it sends run to its end and the window of a double tap pass. */
 export async function pressContinue() {
   fireEvent.press(screen.getByTestId('passengers-continue'));
   await flush();
+  await afterDoubleTap();
 }

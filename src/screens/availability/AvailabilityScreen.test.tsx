@@ -14,6 +14,7 @@ import {
   searchParams,
   sentBodies,
   tap,
+  afterDoubleTap,
 } from '../../testing/availabilityHarness';
 import { flush } from '../../testing/renderApp';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
@@ -75,6 +76,7 @@ describe('the date strip', () => {
 
     await tap('date-cell-2');
     expect(middleDay()).toHaveTextContent('6 Jan', { exact: false });
+    await afterDoubleTap();
     await tap('date-cell-2');
     expect(middleDay()).toHaveTextContent('7 Jan', { exact: false });
 

@@ -17,7 +17,7 @@ import { flightsOfShownDay, stripDays } from './dateStrip';
 import { FlightList } from './FlightList';
 import { changeDay, type Leg } from './flows';
 import { TripSummaryPanel } from './TripSummaryPanel';
-import { useOneAtATime } from './useOneAtATime';
+import { useSendOnce } from './useSendOnce';
 
 type AvailabilityRoute = 'availabilityScreen' | 'AvailabilityScreenFirst' | 'AvailabilityRoundReturn';
 
@@ -60,7 +60,7 @@ interface AvailabilityViewProps {
 function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const runOnce = useOneAtATime();
+  const runOnce = useSendOnce();
   const refresh = params?.refresh;
 
   const [loaded, setLoaded] = useState(() => loadParams(params));

@@ -13,7 +13,9 @@ import {
   searchParams,
   sentBodies,
   tap,
+  afterDoubleTap,
 } from '../../testing/availabilityHarness';
+import * as toast from '../../platform/toast';
 import { flush } from '../../testing/renderApp';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 
@@ -101,11 +103,13 @@ describe('the seat hold', () => {
     expect(store.getState().LoaderVisiable).toBe(false);
   });
 
-  it("a refused hold shows the service's message and stays; a failed one says nothing", async () => {
+  it("a refused hold shows the service's message and stays; a failed one, or a refusal without a reason, says nothing", async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], FlightDetialsReducer: summaryRequest(null) }, http);
     http.on('holdseatsMobile', ok({}, false, 'Seats are no longer available on VM 101.'), 1);
-    http.on('holdseatsMobile', { status: 502, body: { Success: false, Response: { message: 'gateway' } } });
+    http.on('holdseatsMobile', { status: 502, body: { Success: false, Response: { message: 'gateway' } } }, 1);
+    http.on('holdseatsMobile', ok({}, false, ' '));
     await go('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
+    const notices = jest.spyOn(toast, 'showDanger');
 
     await tap('confirm');
     expect(screen.getByText('Seats are no longer available on VM 101.')).toBeTruthy();
@@ -113,11 +117,15 @@ describe('the seat hold', () => {
     expect(currentRoute()?.name).toBe('FlightSummaryScreen');
     expect(store.getState().LoaderVisiable).toBe(false);
 
-    await tap('confirm');
-    expect(screen.queryByText('gateway')).toBeNull();
-    expect(currentRoute()?.name).toBe('FlightSummaryScreen');
-    expect(store.getState().LoaderVisiable).toBe(false);
-    expect(sentBodies(http, 'holdseatsMobile')).toHaveLength(2);
+    for (let quiet = 0; quiet < 2; quiet += 1) {
+      await afterDoubleTap();
+      await tap('confirm');
+      expect(currentRoute()?.name).toBe('FlightSummaryScreen');
+      expect(store.getState().LoaderVisiable).toBe(false);
+    }
+    expect(sentBodies(http, 'holdseatsMobile')).toHaveLength(3);
+    expect(notices.mock.calls).toEqual([['Seats are no longer available on VM 101.', 2000]]);
+    notices.mockRestore();
   });
 
   it('a quick second tap on "Confirm" sends one hold', async () => {

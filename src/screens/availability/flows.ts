@@ -13,6 +13,7 @@ import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { withLoader } from '../../store/withLoader';
 import { flightsOfShownDay } from './dateStrip';
 import type { FareClass } from './fareChoice';
+import { refusalText } from './shownText';
 
 /*
  * The requests of the availability screens and the summaries, each with the loader shown while it
@@ -84,7 +85,7 @@ export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass)
 
 export type HoldOutcome = { held: true; seatHold: SeatHold } | { held: false; message: string | null };
 
-/** "Confirm": holds the seats of the priced trip. A refusal carries the service's message. */
+/** "Confirm": holds the seats of the priced trip. A refusal carries the service's message, if it gave one. */
 export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
   return (dispatch, getState) =>
     withLoader(dispatch as AppDispatch, async (): Promise<HoldOutcome> => {
@@ -92,7 +93,7 @@ export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
       const request = seatHoldRequest(state.FlightDetialsReducer, state.TokenReducer);
       if (!request) return { held: false, message: null };
       const envelope = await dispatch(PnrGenerateAction(request));
-      if (!isSuccess(envelope)) return { held: false, message: replyMessage(envelope) };
+      if (!isSuccess(envelope)) return { held: false, message: refusalText(replyMessage(envelope)) };
       const seatHold = replyData(envelope);
       // Held, but without a booking the passenger screen could carry on with.
       return isRecord(seatHold) ? { held: true, seatHold } : { held: false, message: null };

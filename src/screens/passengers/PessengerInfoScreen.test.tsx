@@ -17,6 +17,7 @@ import {
   renderPassengerScreen,
   searchFor,
 } from '../../testing/passengerHarness';
+import { afterDoubleTap } from '../../testing/availabilityHarness';
 import { flush } from '../../testing/renderApp';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 
@@ -187,11 +188,12 @@ describe('the passenger screen', () => {
   });
 
   it.each([
-    ['the read-back is refused', ok({}, false, 'not found')],
-    ['the read-back gets no reply', { transportError: true as const }],
-  ])('stays without a word when %s', async (_case, readBack) => {
-    http.on('paxInsertion', ok({ validTill: 'x' }));
-    http.on('viewTicket', readBack);
+    ['the insertion is refused without a reason', ok({}, false, ''), null],
+    ['the read-back is refused', ok({ validTill: 'x' }), ok({}, false, 'not found')],
+    ['the read-back gets no reply', ok({ validTill: 'x' }), { transportError: true as const }],
+  ])('stays without a word when %s', async (_case, insertion, readBack) => {
+    http.on('paxInsertion', insertion);
+    if (readBack) http.on('viewTicket', readBack);
     const { store } = await renderPassengerScreen();
     fillContact('ali@velmora.pk', '03001234567');
     await pressContinue();
@@ -209,7 +211,12 @@ describe('the passenger screen', () => {
     fireEvent.press(screen.getByTestId('passengers-continue'));
     await flush();
     expect(sent('paxInsertion')).toHaveLength(1);
-    // Once the reply is in, a new press sends again.
+    // A quick refusal lands between the two taps of a double tap: the second is still the same tap.
+    fireEvent.press(screen.getByTestId('passengers-continue'));
+    await flush();
+    expect(sent('paxInsertion')).toHaveLength(1);
+    // Once the double tap is over, a new press sends again.
+    await afterDoubleTap();
     await pressContinue();
     expect(sent('paxInsertion')).toHaveLength(2);
   });

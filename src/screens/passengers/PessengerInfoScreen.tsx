@@ -15,6 +15,7 @@ import type { ContactRecord, PassengerRecord } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { TripSummaryPanel } from '../availability/TripSummaryPanel';
+import { useSendOnce } from '../availability/useSendOnce';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
 import { insertPassengers } from './passengerBooking';
@@ -81,26 +82,20 @@ export default function PessengerInfoScreen({ route }: Props) {
     ),
   );
 
-  // A second tap while the passengers are being sent is ignored: the loader takes the screen
-  // only once it has been drawn.
-  const sending = useRef(false);
-  const onContinue = async () => {
-    if (sending.current) return;
+  const sendOnce = useSendOnce();
+  const onContinue = () => {
     const problem = contactProblem(contact);
     if (problem) {
       showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
       return;
     }
-    sending.current = true;
-    try {
+    sendOnce(async () => {
       const outcome = await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact));
       // The traveller may have left for the booking tab meanwhile: nothing more to show here.
       if (!mounted.current) return;
-      if (outcome.kind === 'refused') showDanger(outcome.message, 3000);
+      if (outcome.kind === 'refused' && outcome.message !== null) showDanger(outcome.message, 3000);
       else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };

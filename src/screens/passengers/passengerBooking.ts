@@ -12,6 +12,7 @@ import {
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import type { RecentBookingEntry } from '../../store/types';
 import { withLoader } from '../../store/withLoader';
+import { refusalText } from '../availability/shownText';
 
 /** What the passenger screen has gathered when "Continue" is pressed. */
 export interface PassengerLists {
@@ -72,8 +73,8 @@ export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefi
 export type ContinueOutcome =
   /** The booking is read back and recorded: the booking summary can open. */
   | { kind: 'booked' }
-  /** The service refused the passengers; its reason is for the traveller. */
-  | { kind: 'refused'; message: string }
+  /** The service refused the passengers; its reason, when it gave one, is for the traveller. */
+  | { kind: 'refused'; message: string | null }
   /** No reply, a status other than 200, or a read-back that did not succeed: nothing to say. */
   | { kind: 'stopped' };
 
@@ -101,7 +102,7 @@ export function insertPassengers(
         return { kind: 'stopped' };
       }
       await dispatch(PessengerShortcutInfoPush(request));
-      if (!isSuccess(inserted.data)) return { kind: 'refused', message: replyMessage(inserted.data) };
+      if (!isSuccess(inserted.data)) return { kind: 'refused', message: refusalText(replyMessage(inserted.data)) };
 
       const data = replyData(inserted.data);
       await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
