@@ -91,6 +91,45 @@ async function firstFareOnSale(screen: Locator): Promise<Locator> {
   throw new Error('every fare of every flight is sold out');
 }
 
+/** A finger drag made of touch events; `dy` > 0 moves the finger up, so the content scrolls down. */
+async function fingerDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}
+
+/** Scrolls by hand (finger or wheel) over the middle of the window until the target lies wholly inside it. */
+async function bringIntoWindow(page: Page, target: Locator, by: 'finger' | 'wheel') {
+  const { width, height } = page.viewportSize()!;
+  for (let i = 0; i < 20; i += 1) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) return;
+    if (by === 'finger') await fingerDrag(page, width / 2, height * 0.75, height * 0.4);
+    else {
+      await page.mouse.move(width / 2, height * 0.75);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+  }
+  assert.fail(`${await target.getAttribute('data-testid')} does not come into the ${width}x${height} window by ${by}`);
+}
+
+/** Two finger taps on the same spot, as quick as a double tap. */
+async function doubleTouch(page: Page, target: Locator) {
+  await page.waitForTimeout(800);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(1200);
+}
+
 describe('availability when things go wrong', () => {
   journey('faults on the day change and the fare summary leave the screen as it was, without a stuck loader', async (app) => {
     const { page, control } = app;
@@ -132,6 +171,24 @@ describe('availability when things go wrong', () => {
       await visible(page, 'flight-summary').waitFor();
       await control.clearFaults();
     }
+  });
+
+  journey('a double tap with a finger sends one request, however quick the reply: day cell, fare card, "Confirm"', async (app) => {
+    const { page, control } = app;
+    await searchKarachiLahore(app);
+    const screen = visible(page, 'availability-oneWay');
+    await screen.getByTestId('flight-card-0').waitFor();
+    const searches = (await control.requests('searchFlightsMobile')).length;
+    await doubleTouch(page, screen.getByTestId('date-cell-2'));
+    assert.equal((await control.requests('searchFlightsMobile')).length, searches + 1, 'one day on');
+
+    await doubleTouch(page, await firstFareOnSale(screen));
+    await visible(page, 'flight-summary').waitFor();
+    assert.equal((await control.requests('summary')).length, 1);
+
+    await doubleTouch(page, visible(page, 'flight-summary').getByTestId('confirm'));
+    await visible(page, 'passenger-info-screen').waitFor();
+    assert.equal((await control.requests('holdseatsMobile')).length, 1);
   });
 
   journey('Back while the fare is priced returns to the search, and the late reply does not move on', async (app) => {
@@ -203,6 +260,29 @@ describe('Back through a round trip', () => {
 });
 
 describe('availability at other sizes', () => {
+  journey('on a small phone and in landscape the flights, the fares and "Confirm" scroll into view by finger and wheel', async (app) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await searchKarachiLahore(app, 2);
+    const screen = visible(page, 'availability-oneWay');
+    const cards = screen.locator('[data-testid^="flight-card-"]');
+    await cards.first().waitFor();
+    await bringIntoWindow(page, cards.last(), 'wheel');
+    await fingerDrag(page, 160, 300, -500);
+    await bringIntoWindow(page, cards.last(), 'finger');
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    const fare = await firstFareOnSale(screen);
+    await bringIntoWindow(page, screen.getByTestId('fare-card-3'), 'finger');
+    await fare.click();
+    const summary = visible(page, 'flight-summary');
+    await bringIntoWindow(page, summary.getByTestId('confirm'), 'finger');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await bringIntoWindow(page, summary.getByTestId('confirm'), 'wheel');
+    await summary.getByTestId('confirm').click();
+    await visible(page, 'passenger-info-screen').waitFor();
+  });
+
   journey('every screen of the flow at 320x568 and in landscape', async (app) => {
     const { page } = app;
     await searchKarachiLahore(app, 2);

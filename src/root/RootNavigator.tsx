@@ -32,8 +32,10 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 export type { ScreenRegistry };
 
 // Screens draw their own header bar; new screens slide in from the right on every platform (the
-// library leaves the web without a transition by default).
-const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
+// library leaves the web without a transition by default). In a browser the card is held to the
+// window (the library lets it grow with its content for the page to scroll, which a screen of our
+// own scrolling areas never does), so each screen's own lists scroll by hand on small windows.
+const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right', cardStyle: { flex: 1 } };
 // No root route closes by a swipe: the edge swipe belongs to the side menu.
 const rootStackOptions: StackNavigationOptions = { ...stackOptions, gestureEnabled: false };
 
