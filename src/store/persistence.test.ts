@@ -312,6 +312,17 @@ describe('writing', () => {
     expect(mem.stored().RecentBooking.map((entry: RecentBookingEntry) => entry.id)).toEqual(['A', 'B', 'C']);
   });
 
+  it('writes nothing when a change leaves the document as stored (the same destinations loaded again)', async () => {
+    const { mem, handle } = await started(createPersistedEncoder()({ ...initialState, FlightDestinations: destinations }));
+    handles.push(handle);
+    handle.store.dispatch({ type: DESTINATIONS.DESTINATIONS, payload: destinations.map((entry) => ({ ...entry })) });
+    await handle.flush();
+    expect(mem.writes).toEqual([]);
+    handle.store.dispatch({ type: DESTINATIONS.DESTINATIONS, payload: [] });
+    await handle.flush();
+    expect(mem.stored().FlightDestinations).toEqual([]);
+  });
+
   it('drops a failed write silently; the next change writes the whole state again', async () => {
     const { mem, handle } = await started();
     handles.push(handle);

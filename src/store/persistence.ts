@@ -343,6 +343,7 @@ export function createPersistence(
   let dirty = false; // a change not yet taken into an encoding
   let encoding: SteppedJob<string> | null = null;
   let encoded: string | null = null; // a finished encoding waiting for its write
+  let stored: string | null = null; // the document as last read or written
   let writing: Promise<void> | null = null;
   let idleAsked = false;
   let unsubscribe: (() => void) | null = null;
@@ -367,6 +368,9 @@ export function createPersistence(
   function startWrite(text: string): void {
     writing = Promise.resolve()
       .then(() => storage.setItem(PERSIST_KEY, text))
+      .then(() => {
+        stored = text;
+      })
       .catch(() => undefined)
       .then(() => {
         writing = null;
@@ -380,7 +384,9 @@ export function createPersistence(
     if (encoded !== null) {
       const text = encoded;
       encoded = null;
-      startWrite(text);
+      // The same lists loaded again (the destinations at every start) leave the document as it is.
+      if (text !== stored) startWrite(text);
+      else if (dirty) askIdle();
       return;
     }
     if (encoding === null) {
@@ -420,6 +426,7 @@ export function createPersistence(
     } catch {
       return {};
     }
+    stored = text;
     if (typeof text !== 'string' || text.length <= SMALL_DOCUMENT_LENGTH) return decodePersisted(text);
     // A large document is parsed in steps, each in a task of its own, and applied in one more.
     const decoding = decodePersistedInSteps(text);
