@@ -257,3 +257,30 @@ describe('quick repeated taps', () => {
     assert.equal(recent.length, 1);
   });
 });
+
+describe('the currency drop-down', () => {
+  journey(
+    'in a time zone with its own currency it shows that currency, the search sends it, and Escape closes the open list first',
+    async (app) => {
+      const { page } = app;
+      await waitForHome(page);
+      const form = await openBookingTab(page);
+      await form.getByTestId('currency-dropdown').getByText('AED - UAE Dirham').waitFor();
+
+      await form.getByTestId('currency-dropdown').click();
+      await visible(page, 'currency-sheet').waitFor();
+      await page.keyboard.press('Escape');
+      await visible(page, 'currency-sheet').waitFor({ state: 'hidden' });
+      await waitInFront(page, 'booking-screen');
+
+      await fillOneWay(page, form);
+      await form.getByText('SEARCH FLIGHT').click();
+      await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+      const [search] = await callers(app, 'searchFlightsMobile');
+      assert.equal(search.body.currency_code, '2');
+      const sessions = await callers(app, 'tempSession');
+      assert.equal(sessions[sessions.length - 1].body.currency_code, '2');
+    },
+    { timezoneId: 'Asia/Dubai' },
+  );
+});
