@@ -26,6 +26,7 @@ export interface ScriptedHttp {
   callers(): string[];
   on(caller: string, answer: Rule['answer'], times?: number): ScriptedHttp;
   onUrl(urlIncludes: string, answer: Rule['answer'], times?: number): ScriptedHttp;
+  /** Puts the real fetch back and drops the requests still waiting for an answer. */
   restore(): void;
 }
 
@@ -45,6 +46,8 @@ export function installScriptedHttp(): ScriptedHttp {
   const before = active;
   const rules: Rule[] = [];
   const sent: SentRequest[] = [];
+  // Requests still waiting on a "never" answer; `restore` drops them.
+  const waiting = new Set<(error: Error) => void>();
 
   const fake = async (input: any, init?: any) => {
     const url = String(input);
@@ -67,7 +70,12 @@ export function installScriptedHttp(): ScriptedHttp {
     if ('transportError' in answer) throw new TypeError('Network request failed');
     if ('never' in answer) {
       return new Promise((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
+        const drop = (error: Error) => {
+          waiting.delete(drop);
+          reject(error);
+        };
+        waiting.add(drop);
+        init?.signal?.addEventListener('abort', () => drop(Object.assign(new Error('Aborted'), { name: 'AbortError' })));
       });
     }
     const text = 'rawBody' in answer ? answer.rawBody : JSON.stringify(answer.body);
@@ -89,6 +97,8 @@ export function installScriptedHttp(): ScriptedHttp {
     restore() {
       global.fetch = original;
       active = before;
+      // The connection of a request left waiting drops, so its time-out timer does not outlive the test.
+      [...waiting].forEach((drop) => drop(new TypeError('Network request failed')));
     },
   };
   active = api;
