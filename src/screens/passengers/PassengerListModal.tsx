@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
@@ -9,7 +9,7 @@ import { asText } from '../../service/json';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { Fonts, Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
 
 export interface PassengerListModalProps {
   isvisiable: boolean;
@@ -33,7 +33,8 @@ export function savedPassengerLines(saved: SavedPassenger): [string, string] {
 export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
   const saved = useAppSelector((state) => state.pessengerInfoShortCutReducer);
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  // The app's own area: on a large window the sheet keeps to the phone-width column.
+  const { width, height } = useAppWindow();
   const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
   useBackPressWhile(isvisiable, hide);
 
