@@ -11,7 +11,9 @@ export interface Sample {
 }
 
 export function sample(values: number[]): Sample {
-  const sorted = [...values].sort((a, b) => a - b);
+  // A run that could not measure a figure (NaN) leaves it out.
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return { median: NaN, min: NaN, max: NaN, runs: 0 };
   const middle = sorted.length / 2;
   const median = sorted.length % 2 === 1 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
@@ -28,7 +30,10 @@ export function pairedRatio(values: number[], against: number[]): number {
  * frame (the thread is free to answer input). Times are milliseconds since navigation start.
  */
 export const PAGE_PROBE = `
-  window.__bench = { seen: {}, drawn: {}, interactive: {} };
+  window.__bench = { seen: {}, drawn: {}, interactive: {}, fcp: undefined };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   window.__benchWatch = (name, selector) => {
     const check = () => {
       if (window.__bench.seen[name] !== undefined || !document.querySelector(selector)) return;
@@ -75,16 +80,17 @@ export async function loadAndWatch(page: Page, url: string, watch: Record<string
   await page.goto(url);
   const last = names[names.length - 1];
   await page.waitForFunction((name) => (window as any).__bench.interactive[name] !== undefined, last, { timeout, polling: 50 });
+  // The paint timing entry is queued a little after the paint it reports.
+  await page.waitForFunction(() => (window as any).__bench.fcp !== undefined, undefined, { timeout: 2000, polling: 20 }).catch(() => undefined);
   return page.evaluate((lastName) => {
     const bench = (window as any).__bench;
     const until = bench.interactive[lastName];
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime <= until);
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       drawn: bench.drawn,
       interactive: bench.interactive,
-      firstContentfulPaint: paint ? paint.startTime : NaN,
+      firstContentfulPaint: bench.fcp ?? NaN,
       requests: resources.length + 1,
       bytes: navigation.transferSize + resources.reduce((sum, r) => sum + r.transferSize, 0),
     };
