@@ -14,7 +14,7 @@ const NO_RAW_TEXT = {
 // Every screen draws "a plane" or "a clock" with the same glyph.
 const NO_RAW_ICONS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-  message: 'Draw icons with <AppIcon role=… /> from src/components/icons (add a role there if one is missing).',
+  message: 'Draw icons with <AppIcon role=… /> from src/components/icons (a missing role goes into src/components/iconRoles.ts; then run tools/make-icons.ts).',
 };
 
 /*
