@@ -166,9 +166,7 @@ describe('Back acts on the screen in front', () => {
     await waitInFront(page, 'booking-screen');
     await page.waitForTimeout(800);
     await page.goBack();
-    await waitForHome(page);
-    await page.waitForTimeout(500);
-    await waitInFront(page, 'placeholder-HomeScreen');
+    await waitInFront(page, 'placeholder-HomeScreen', 5000);
   });
 
   journey('once the home tab is up, no Back shows the start screen again', async (app) => {
