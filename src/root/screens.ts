@@ -4,9 +4,14 @@ import type { MainStackParamList, RootStackParamList, TabParamList } from '../na
 import { placeholderScreen } from './placeholders';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
-import { AvailabilityRoundReturn, AvailabilityScreen, AvailabilityScreenFirst } from '../screens/availability/AvailabilityScreen';
-import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
-import PessengerInfoScreen from '../screens/passengers/PessengerInfoScreen';
+import {
+  AvailabilityRoundReturn,
+  AvailabilityScreen,
+  AvailabilityScreenFirst,
+  FlightSummaryRoundScreen,
+  FlightSummaryScreen,
+  PessengerInfoScreen,
+} from './bookingFlow';
 
 /**
  * The component that draws each screen route. Where the route sits, its options, and its label

@@ -1,0 +1,93 @@
+import React, { act } from 'react';
+import { View } from 'react-native';
+
+import { cleanupDom, dom, renderDom } from '../testing/dom';
+import { lazyScreens, prefetchOnceShown } from './lazyScreens';
+
+afterEach(cleanupDom);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const Route = ({ label }: { label: string }) => <View testID={`route-${label}`} />;
+const flow = { One: Route, Two: (props: { label: string }) => <Route label={`two-${props.label}`} /> };
+
+describe('lazyScreens', () => {
+  it('draws a blank white screen until the module is in, then the screen with its props; every screen and prefetch share one load', async () => {
+    const module = deferred<typeof flow>();
+    const load = jest.fn(() => module.promise);
+    const screens = lazyScreens(load);
+    const One = screens.screen('One');
+    const Two = screens.screen('Two');
+
+    const prefetched = screens.prefetch();
+    renderDom(
+      <>
+        <One label="a" />
+        <Two label="b" />
+      </>,
+    );
+    expect(document.querySelector('[data-testid^="route-"]')).toBeNull();
+    const blanks = Array.from(document.body.querySelectorAll('[data-testid="lazy-screen-blank"]'));
+    expect(blanks.map((blank) => getComputedStyle(blank).backgroundColor)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+
+    await act(async () => {
+      module.resolve(flow);
+      await prefetched;
+    });
+    expect(dom.getByTestId('route-a')).toBeTruthy();
+    expect(dom.getByTestId('route-two-b')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again after a failed load', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(flow);
+    const screens = lazyScreens<typeof flow>(load);
+
+    await expect(screens.prefetch()).rejects.toThrow('offline');
+    await expect(screens.prefetch()).resolves.toBe(flow);
+    await screens.prefetch();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prefetchOnceShown', () => {
+  it('prefetches once, after the first state holding the route has been painted and the thread is idle', () => {
+    let listener: Parameters<Parameters<typeof prefetchOnceShown>[0]['addListener']>[1] | null = null;
+    const stop = jest.fn(() => {
+      listener = null;
+    });
+    const navigation = {
+      addListener: jest.fn((_event: 'state', next: NonNullable<typeof listener>) => {
+        listener = next;
+        return stop;
+      }),
+    };
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const idle: (() => void)[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (work: () => void) => idle.push(work);
+    const prefetch = jest.fn(() => Promise.reject(new Error('offline')));
+
+    prefetchOnceShown(navigation, 'drawerNavigator', prefetch);
+    listener!({ data: {} });
+    listener!({ data: { state: { routes: [{ name: 'GetStartedScreen' }] } } });
+    expect(frames).toHaveLength(0);
+
+    listener!({ data: { state: { routes: [{ name: 'drawerNavigator' }, { name: 'loading' }] } } });
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(prefetch).not.toHaveBeenCalled();
+    frames.shift()!(0);
+    expect(prefetch).not.toHaveBeenCalled();
+    idle.shift()!();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+});
