@@ -1,17 +1,8 @@
-import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
-import { Raleway_800ExtraBold } from '@expo-google-fonts/raleway/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { Fonts } from './fontNames';
+import { APP_FONTS } from './fontFiles';
 
-/**
- * The two Raleway faces the app draws its texts with. The font files are shipped inside the app
- * (no download) and registered under the family names that the styles use.
- */
-export const APP_FONTS = {
-  [Fonts.extraBold]: Raleway_800ExtraBold,
-  [Fonts.normal]: Raleway_500Medium,
-};
+export { APP_FONTS };
 
 /**
  * `[ready, error]`. `ready` becomes true once the faces are loaded, or once loading them has
