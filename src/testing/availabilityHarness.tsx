@@ -4,11 +4,8 @@
  * was opened with, small fixtures of the service's records, and readers of what was sent.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { navigateTo, navigationRef, resetToDrawer, type AppParamList, type AvailabilityParams } from '../navigation';
+import { navigateTo, navigationRef, type AppParamList, type AvailabilityParams } from '../navigation';
 import {
   AvailabilityRoundReturn,
   AvailabilityScreen,
@@ -17,8 +14,9 @@ import {
 import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
 import { DOUBLE_TAP_MS } from '../screens/availability/useSendOnce';
 import type { RootState } from '../store/AppStore';
-import { flush, renderApp } from './renderApp';
+import { flush, renderAtHome } from './renderApp';
 import { ok, type ScriptedHttp } from './scriptedHttp';
+import { recordingStandIn } from './standIns';
 
 export const FARE_TYPES = [
   { SUB_CLASS_DESC: 'Lite', DESCRIPTION: 'Hand baggage only' },
@@ -109,42 +107,21 @@ export function searchParams(search: readonly object[], rangeData: unknown = day
 /** What the stand-in passenger screen was opened with, newest last. */
 export const openedPassengers: unknown[] = [];
 
-function PassengerStandIn({ route }: { route: { params?: unknown } }) {
-  React.useEffect(() => {
-    openedPassengers.push(route.params);
-  }, [route.params]);
-  return (
-    <View testID="stand-in-PessengerInfoScreen">
-      <AppText>PessengerInfoScreen</AppText>
-    </View>
-  );
-}
-
-function Blank() {
-  return <View />;
-}
-
 /** The app with the booking flow's screens, on the home tab, over a store that starts as given. */
 export async function renderFlow(preloadedState: Partial<RootState>, http: ScriptedHttp) {
   openedPassengers.length = 0;
-  const app = renderApp({
+  return renderAtHome({
     http,
     preloadedState: { TokenReducer: 'T-now', ...preloadedState },
     screens: {
-      GetStartedScreen: Blank,
-      HomeScreen: Blank,
       availabilityScreen: AvailabilityScreen,
       AvailabilityScreenFirst,
       AvailabilityRoundReturn,
       FlightSummaryScreen,
       FlightSummaryRoundScreen,
-      PessengerInfoScreen: PassengerStandIn,
+      PessengerInfoScreen: recordingStandIn((route) => openedPassengers.push(route.params)),
     },
   });
-  await flush();
-  act(() => resetToDrawer(navigationRef));
-  await flush();
-  return app;
 }
 
 export async function go<N extends keyof AppParamList>(name: N, params?: Partial<NonNullable<AppParamList[N]>>) {

@@ -5,14 +5,13 @@
  */
 import { type NavigationState } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
 import { AppText } from '../components/AppText';
-import { navigateTo, navigationRef, resetToDrawer } from '../navigation';
+import { navigateTo, navigationRef } from '../navigation';
 import type { RootState } from '../store/AppStore';
-import { flush, renderApp } from './renderApp';
+import { flush, renderAtHome } from './renderApp';
 import type { ScriptedHttp } from './scriptedHttp';
+import { recordingStandIn } from './standIns';
 
 export { navigationRef };
 
@@ -40,23 +39,8 @@ export const CURRENCIES = [
 /** What the availability stand-ins were opened with, newest last. */
 export const openedAvailability: { route: string; params: unknown }[] = [];
 
-function AvailabilityStandIn({ route }: { route: { name: string; params?: unknown } }) {
-  React.useEffect(() => {
-    openedAvailability.push({ route: route.name, params: route.params });
-  }, [route.name, route.params]);
-  return (
-    <View testID={`stand-in-${route.name}`}>
-      <AppText>{route.name}</AppText>
-    </View>
-  );
-}
-
 function HomeStandIn() {
   return <AppText testID="stand-in-HomeScreen">Home</AppText>;
-}
-
-function Blank() {
-  return <View />;
 }
 
 /**
@@ -65,19 +49,12 @@ function Blank() {
  */
 export async function renderBookingScreen(preloadedState: Partial<RootState> = {}, http?: ScriptedHttp) {
   openedAvailability.length = 0;
-  const app = renderApp({
+  const availability = recordingStandIn(({ name, params }) => openedAvailability.push({ route: name, params }));
+  const app = await renderAtHome({
     http,
     preloadedState: { FlightDestinations: DESTINATIONS, Currency: CURRENCIES, TokenReducer: 'start-token', ...preloadedState },
-    screens: {
-      GetStartedScreen: Blank,
-      HomeScreen: HomeStandIn,
-      availabilityScreen: AvailabilityStandIn,
-      AvailabilityScreenFirst: AvailabilityStandIn,
-    },
+    screens: { HomeScreen: HomeStandIn, availabilityScreen: availability, AvailabilityScreenFirst: availability },
   });
-  await settle();
-  act(() => resetToDrawer(navigationRef));
-  await settle();
   act(() => navigateTo(navigationRef, 'BookingScreen'));
   await settle();
   return { store: app.store, view: app.view };

@@ -4,17 +4,15 @@
  * with, and the few presses that fill a form.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { navigateTo, navigationRef, resetToDrawer } from '../navigation';
+import { navigateTo, navigationRef } from '../navigation';
 import type { SeatHold } from '../service/records';
 import type { RootState } from '../store/AppStore';
 import type { KeyValueStorage } from '../platform/storage';
 import { afterDoubleTap } from './availabilityHarness';
-import { flush, renderApp } from './renderApp';
+import { flush, renderAtHome } from './renderApp';
 import type { ScriptedHttp } from './scriptedHttp';
+import { recordingStandIn } from './standIns';
 
 export { navigationRef };
 
@@ -50,21 +48,6 @@ export const SEAT_HOLD: SeatHold = {
 /** What the stand-in booking summary was opened with, newest last. */
 export const openedSummaries: unknown[] = [];
 
-function SummaryStandIn({ route }: { route: { params?: unknown } }) {
-  React.useEffect(() => {
-    openedSummaries.push(route.params);
-  }, [route.params]);
-  return (
-    <View testID="stand-in-SummaryScreen">
-      <AppText>SummaryScreen</AppText>
-    </View>
-  );
-}
-
-function Blank() {
-  return <View />;
-}
-
 export interface PassengerScreenOptions {
   preloadedState?: Partial<RootState>;
   pnrData?: SeatHold;
@@ -75,15 +58,12 @@ export interface PassengerScreenOptions {
 /** The passenger screen as the seat hold opens it, over a search for 2 adults and 1 child unless told otherwise. */
 export async function renderPassengerScreen({ preloadedState, pnrData = SEAT_HOLD, http, storage }: PassengerScreenOptions = {}) {
   openedSummaries.length = 0;
-  const app = renderApp({
+  const app = await renderAtHome({
     http,
     storage,
     preloadedState: { TokenReducer: 'T-held', OneWayReducer: searchFor(2, 1, 0), ...preloadedState },
-    screens: { GetStartedScreen: Blank, HomeScreen: Blank, SummaryScreen: SummaryStandIn },
+    screens: { SummaryScreen: recordingStandIn((route) => openedSummaries.push(route.params)) },
   });
-  await flush();
-  act(() => resetToDrawer(navigationRef));
-  await flush();
   act(() => navigateTo(navigationRef, 'PessengerInfoScreen', { pnrData }));
   await flush();
   return app;

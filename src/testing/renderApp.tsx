@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { navigationRef, resetToDrawer } from '../navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import RootNavigator from '../root/RootNavigator';
 import type { ScreenRegistry } from '../root/screens';
@@ -10,6 +11,7 @@ import { WindowLayers } from '../root/WindowLayers';
 import { createAppStore, type RootState } from '../store/AppStore';
 import { memoryStorage } from './memoryStorage';
 import { activeScriptedHttp, installScriptedHttp, type ScriptedHttp } from './scriptedHttp';
+import { Blank } from './standIns';
 
 export interface RenderAppOptions {
   /** Slices the store starts with. */
@@ -59,4 +61,16 @@ export async function flush() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, NAVIGATION_SETTLE_MS));
   });
+}
+
+/**
+ * The app on the home tab, as after the header's home button: the start screen, with its timers,
+ * is left out, and the home tab is blank unless `screens` gives it a stand-in.
+ */
+export async function renderAtHome(options: RenderAppOptions = {}) {
+  const app = renderApp({ ...options, screens: { GetStartedScreen: Blank, HomeScreen: Blank, ...options.screens } });
+  await flush();
+  act(() => resetToDrawer(navigationRef));
+  await flush();
+  return app;
 }
