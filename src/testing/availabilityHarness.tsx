@@ -16,6 +16,7 @@ import { DOUBLE_TAP_MS } from '../screens/availability/useSendOnce';
 import type { RootState } from '../store/AppStore';
 import { flush, renderAtHome } from './renderApp';
 import { ok, type ScriptedHttp } from './scriptedHttp';
+import { searchRequest } from './searchRequests';
 import { recordingStandIn } from './standIns';
 
 export const FARE_TYPES = [
@@ -58,22 +59,7 @@ export function daysAround(dd: number, flights: unknown[] = [flight('VM 101')], 
   }));
 }
 
-export const ONE_WAY_SEARCH = [
-  {
-    Caller: 'searchFlightsMobile',
-    DepartingOn: '05-01-2030',
-    LocationDep: 'KHI',
-    LocationArr: 'LHE',
-    Return: 'false',
-    ReturningOn: '',
-    AdultNo: 2,
-    ChildNo: 1,
-    InfantNo: 1,
-    Class: 'Y',
-    token: 'T-search',
-    currency_code: '2',
-  },
-] as const;
+export const ONE_WAY_SEARCH = searchRequest({ AdultNo: 2, ChildNo: 1, InfantNo: 1, currency_code: '2' });
 
 export const ROUND_TRIP_SEARCH = [{ ...ONE_WAY_SEARCH[0], Return: true, ReturningOn: '09-01-2030' }] as const;
 

@@ -12,27 +12,13 @@ import type { KeyValueStorage } from '../platform/storage';
 import { afterDoubleTap } from './availabilityHarness';
 import { flush, renderAtHome } from './renderApp';
 import type { ScriptedHttp } from './scriptedHttp';
+import { searchRequest } from './searchRequests';
 import { recordingStandIn } from './standIns';
 
 export { navigationRef };
 
 export function searchFor(adults: number, children: number, infants: number) {
-  return [
-    {
-      Caller: 'searchFlightsMobile',
-      DepartingOn: '05-01-2030',
-      LocationDep: 'KHI',
-      LocationArr: 'LHE',
-      Return: 'false',
-      ReturningOn: '',
-      AdultNo: adults,
-      ChildNo: children,
-      InfantNo: infants,
-      Class: 'Y',
-      token: 'T-search',
-      currency_code: '1',
-    },
-  ];
+  return searchRequest({ AdultNo: adults, ChildNo: children, InfantNo: infants });
 }
 
 export const SEAT_HOLD: SeatHold = {

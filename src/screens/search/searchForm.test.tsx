@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetClock, setClock } from '../../platform/dates';
 import { showDanger } from '../../platform/toast';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { searchRequest } from '../../testing/searchRequests';
 import {
   chooseCities,
   chooseCurrency,
@@ -163,22 +164,9 @@ describe('a search', () => {
     ]);
     const sent = JSON.stringify(sentSearches()[0]);
     expect(sent).toBe(
-      JSON.stringify([
-        {
-          Caller: 'searchFlightsMobile',
-          DepartingOn: '05-01-2025',
-          LocationDep: 'LHE',
-          LocationArr: 'ISB',
-          Return: 'false',
-          ReturningOn: '',
-          AdultNo: 2,
-          ChildNo: 1,
-          InfantNo: 1,
-          Class: 'Y',
-          token: 'fresh-token',
-          currency_code: '1',
-        },
-      ]),
+      JSON.stringify(
+        searchRequest({ DepartingOn: '05-01-2025', LocationDep: 'LHE', LocationArr: 'ISB', AdultNo: 2, ChildNo: 1, InfantNo: 1, token: 'fresh-token' }),
+      ),
     );
 
     const state = store.getState();
@@ -215,22 +203,9 @@ describe('a search', () => {
     expect(http.sent[0].body[0]).toEqual(expect.objectContaining({ Caller: 'tempSession', currency_code: '3' }));
     const sent = JSON.stringify(sentSearches()[0]);
     expect(sent).toBe(
-      JSON.stringify([
-        {
-          Caller: 'searchFlightsMobile',
-          DepartingOn: '31-01-2025',
-          LocationDep: 'KHI',
-          LocationArr: 'LHE',
-          Return: true,
-          ReturningOn: '01-02-2025',
-          AdultNo: 1,
-          ChildNo: 0,
-          InfantNo: 0,
-          Class: 'Y',
-          token: 'fresh-token',
-          currency_code: '3',
-        },
-      ]),
+      JSON.stringify(
+        searchRequest({ DepartingOn: '31-01-2025', Return: true, ReturningOn: '01-02-2025', token: 'fresh-token', currency_code: '3' }),
+      ),
     );
     expect(store.getState().RecentSearch).toEqual(JSON.parse(sent));
     expect(store.getState().CurrencySelected).toBe('3');
