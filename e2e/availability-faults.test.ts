@@ -6,58 +6,11 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, journey, type App } from './harness';
+import { firstFareOnSale, searchOneWay, searchRoundTrip, twoDays, visible } from './steps';
 
-const HOME_TIMEOUT = 20_000;
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-function day(date: Date) {
-  return {
-    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
-  };
-}
-
-/** Tomorrow when it is still in this month's page of the calendar, else today. */
-function searchDay() {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return day(next.getMonth() === now.getMonth() ? next : now);
-}
-
-async function chooseCity(page: Page, field: Locator, title: string, search: string, label: string) {
-  await field.click();
-  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
-  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
-  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-  );
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** Karachi to Lahore, one way, for `adults` travellers; waits for the flight cards. */
+/** Karachi to Lahore, one way, for `adults` travellers; waits for the availability screen. */
 async function searchKarachiLahore(app: App, adults = 1) {
-  const { page } = app;
-  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
-  await page.getByText('Book Flight', { exact: true }).last().click();
-  const form = page.getByTestId('page-one-way');
-  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
-  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'lah', 'Lahore (LHE)');
-  const { iso, dmy } = searchDay();
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${iso}`).click();
-  await form.getByText(dmy).waitFor();
-  if (adults > 1) {
-    await form.getByTestId('travellers-field').click();
-    for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
-    await page.getByTestId('passenger-picker-done').last().click();
-  }
-  await form.getByText('SEARCH FLIGHT').click();
-  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+  await searchOneWay(app.page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, adults > 1 ? { adults } : undefined);
 }
 
 const noLoader = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
@@ -74,21 +27,6 @@ const fault = (caller: string, mode: 'status' | 'drop' | 'malformed' | 'truncate
 async function picture(app: App, name: string) {
   await app.page.waitForTimeout(700);
   await app.screenshot(`avail-${name}`);
-}
-
-/** Opens the first flight that has a fare on sale; resolves with that fare's card. */
-async function firstFareOnSale(screen: Locator): Promise<Locator> {
-  await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
-  const flights = await screen.locator('[data-testid^="flight-card-"]').count();
-  for (let i = 0; i < flights; i += 1) {
-    await screen.getByTestId(`flight-card-${i}`).click();
-    await screen.getByTestId('baggage-panel').waitFor();
-    for (const k of [1, 2, 3]) {
-      if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) !== 'Sold') return screen.getByTestId(`fare-card-${k}`);
-    }
-    await screen.getByTestId('baggage-back').click();
-  }
-  throw new Error('every fare of every flight is sold out');
 }
 
 /** A finger drag made of touch events; `dy` > 0 moves the finger up, so the content scrolls down. */
@@ -226,18 +164,8 @@ describe('availability when things go wrong', () => {
 describe('Back through a round trip', () => {
   journey('Back (Escape) from each step returns to the step before it', async (app) => {
     const { page } = app;
-    await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
-    await page.getByText('Book Flight', { exact: true }).last().click();
-    await page.getByTestId('tab-round-trip').click();
-    const form = page.getByTestId('page-round-trip');
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
-    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'lah', 'Lahore (LHE)');
-    const { iso } = searchDay();
-    await form.getByTestId('return-date-field').click();
-    await page.getByTestId(`calendar-day-${iso}`).click();
-    await page.getByTestId(`calendar-day-${iso}`).click();
-    await page.getByTestId('calendar-confirm').click();
-    await form.getByText('SEARCH FLIGHT').click();
+    const { second } = twoDays();
+    await searchRoundTrip(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second, second);
 
     const outbound = visible(page, 'availability-outbound');
     await (await firstFareOnSale(outbound)).click();

@@ -1,97 +1,26 @@
 /** From a search through the flights, fares and summaries to the seat hold, against the stand-in. */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page, Response } from 'playwright-core';
-import { journey, type App } from './harness';
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { firstFareOnSale, nextReply, searchOneWay, searchRoundTrip, twoDays, visible } from './steps';
 
-const HOME_TIMEOUT = 20_000;
 const API = '/starter/tarnix/api';
 
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-/** A local day as the calendar's test ids ("YYYY-MM-DD") and as the request carries it ("DD-MM-YYYY"). */
-function day(date: Date) {
-  return {
-    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
-  };
-}
-
-/** Today and the next day, kept inside this month's page of the calendar. */
-function twoDays() {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return { first: day(now), second: day(next.getMonth() === now.getMonth() ? next : now) };
-}
-
-async function waitForHome(page: Page) {
-  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
-}
-
-async function chooseCity(page: Page, field: Locator, title: string, search: string, label: string) {
-  await field.click();
-  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
-  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
-  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-  );
-}
-
-/** The reply of the next booking-service request with this `Caller`. */
-function nextReply(page: Page, caller: string): Promise<Response> {
-  return page.waitForResponse((response) => {
-    if (!response.url().includes(API) || response.request().method() !== 'POST') return false;
-    try {
-      return response.request().postDataJSON()?.[0]?.Caller === caller;
-    } catch {
-      return false;
-    }
-  });
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** Taps the first flight with a fare on sale, then that fare; resolves with the priced reply. */
+/** Takes the first fare on sale on this screen; resolves with its class and the priced reply. */
 async function chooseFirstFareOnSale(page: Page, screenID: string) {
-  const screen = visible(page, screenID);
-  await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
-  const flights = await screen.locator('[data-testid^="flight-card-"]').count();
-  for (let i = 0; i < flights; i += 1) {
-    await screen.getByTestId(`flight-card-${i}`).click();
-    await screen.getByTestId('baggage-panel').waitFor();
-    for (const k of [1, 2, 3]) {
-      if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
-      const reply = nextReply(page, 'summary');
-      await screen.getByTestId(`fare-card-${k}`).click();
-      return { fareClass: k, summary: (await (await reply).json()).Response.Data.summary };
-    }
-    await screen.getByTestId('baggage-back').click();
-  }
-  throw new Error('every fare of every flight is sold out');
-}
-
-async function searchOneWay(app: App, from: [string, string], to: [string, string], date: string, iso: string) {
-  const { page } = app;
-  await waitForHome(page);
-  await page.getByText('Book Flight', { exact: true }).last().click();
-  const form = page.getByTestId('page-one-way');
-  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', from[0], from[1]);
-  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', to[0], to[1]);
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${iso}`).click();
-  await form.getByText(date).waitFor();
-  await form.getByText('SEARCH FLIGHT').click();
-  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+  const card = await firstFareOnSale(visible(page, screenID));
+  const fareClass = Number((await card.getAttribute('data-testid'))!.replace('fare-card-', ''));
+  const reply = nextReply(page, 'summary');
+  await card.click();
+  return { fareClass, summary: (await (await reply).json()).Response.Data.summary };
 }
 
 describe('availability and seat hold', () => {
   journey('one way: days along the strip, a fare, the summary, and the seats held for the passenger screen', async (app) => {
     const { page, control } = app;
     const { second } = twoDays();
-    await searchOneWay(app, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second.dmy, second.iso);
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second);
     const screen = visible(page, 'availability-oneWay');
     await screen.getByTestId('flight-card-0').waitFor();
     await app.screenshot('availability-one-way');
@@ -138,17 +67,7 @@ describe('availability and seat hold', () => {
   journey('round trip: both legs, then the flight summary with the grand total the service computed', async (app) => {
     const { page, control } = app;
     const { first, second } = twoDays();
-    await waitForHome(page);
-    await page.getByText('Book Flight', { exact: true }).last().click();
-    await page.getByTestId('tab-round-trip').click();
-    const form = page.getByTestId('page-round-trip');
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'isl', 'Islamabad (ISB)');
-    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'kar', 'Karachi (KHI)');
-    await form.getByTestId('return-date-field').click();
-    await page.getByTestId(`calendar-day-${first.iso}`).click();
-    await page.getByTestId(`calendar-day-${second.iso}`).click();
-    await page.getByTestId('calendar-confirm').click();
-    await form.getByText('SEARCH FLIGHT').click();
+    await searchRoundTrip(page, ['isl', 'Islamabad (ISB)'], ['kar', 'Karachi (KHI)'], first, second);
 
     await visible(page, 'availability-outbound').getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
     const outbound = await chooseFirstFareOnSale(page, 'availability-outbound');
@@ -191,7 +110,7 @@ describe('availability and seat hold', () => {
   journey("a hold refused because the seats went meanwhile shows the service's message", async (app) => {
     const { page, control } = app;
     const { second } = twoDays();
-    await searchOneWay(app, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second.dmy, second.iso);
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second);
     await chooseFirstFareOnSale(page, 'availability-oneWay');
     await visible(page, 'flight-summary').waitFor();
 

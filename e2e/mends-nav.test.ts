@@ -8,18 +8,10 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { journey, type App } from './harness';
+import { chooseCity, day, visible, waitForHome } from './steps';
 
-const HOME_TIMEOUT = 20_000;
 // The stand-in answers faults on purpose; the browser reports those loads as errors.
 const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function waitForHome(page: Page, timeout = HOME_TIMEOUT) {
-  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
-}
 
 const drawerOverlay = (page: Page) => page.getByRole('button', { name: 'Close drawer' });
 
@@ -84,28 +76,14 @@ async function openBookingTab(page: Page) {
   return form;
 }
 
-/** Opens a city list, searches it, and picks the one row left. */
-async function chooseCity(page: Page, field: Locator, search: string, label: string) {
-  await field.click();
-  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
-  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-  );
-}
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
 /** Karachi to Dubai, today. */
 async function fillOneWay(page: Page, form: Locator) {
-  await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
-  await chooseCity(page, form.getByTestId('arrival-city-field'), 'dubai', 'Dubai (DXB)');
-  const now = new Date();
+  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+  await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
+  const today = day(new Date());
   await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`).click();
-  await form.getByText(`${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`).waitFor();
+  await page.getByTestId(`calendar-day-${today.iso}`).click();
+  await form.getByText(today.dmy).waitFor();
 }
 
 async function callers(app: App, caller: string) {
@@ -122,7 +100,7 @@ describe('the swipe from the left edge', () => {
 
     // The booking tab keeps what was chosen.
     const form = await openBookingTab(page);
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+    await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
     await swipeOpensMenu(page);
     await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
     await waitInFront(page, 'booking-screen');
@@ -142,7 +120,7 @@ describe('Back acts on the screen in front', () => {
     const { page } = app;
     await waitForHome(page);
     const form = await openBookingTab(page);
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+    await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
     // The booking tab's search forms hold loader overlays; the terms screen holds none.
     await openFromMenu(page, 'termAndConditionScreen');
     await visible(page, 'placeholder-termAndConditionScreen').waitFor();
@@ -202,7 +180,7 @@ describe('a start whose destinations load gets no usable answer', () => {
         const form = await openBookingTab(page);
         // Opening the drawer took the focus from the start screen: its reload has replaced the lists.
         await page.waitForTimeout(4500);
-        await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+        await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
         const loads = await callers(app, 'sectorsMobileV2');
         assert.ok(loads.length >= 2, `${loads.length} loads`);
       },
@@ -224,7 +202,7 @@ describe('a start whose destinations load gets no usable answer', () => {
       // Four seconds of logo and one refused load; no waiting for a further try.
       assert.ok(Date.now() - started < 8000, `home after ${Date.now() - started} ms`);
       const form = await openBookingTab(page);
-      await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
+      await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
     },
     FAULTS_EXPECTED,
   );

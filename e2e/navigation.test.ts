@@ -3,14 +3,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PHONE, journey } from './harness';
-
-async function waitForHome(page: Page) {
-  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout: 20_000 });
-}
-
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
+import { visible, waitForHome } from './steps';
 
 async function openMenu(page: Page) {
   // A drawer that is still sliding shut covers the header.

@@ -1,75 +1,15 @@
 /** From held seats through the passenger screen to the booking summary, against the stand-in. */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { journey, type App } from './harness';
-
-const API = '/starter/tarnix/api';
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-/** Tomorrow, or today when tomorrow lies on the calendar's next month page. */
-function travelDay() {
-  const now = new Date();
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const d = next.getMonth() === now.getMonth() ? next : now;
-  return {
-    iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    dmy: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`,
-  };
-}
-
-const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
-
-function nextReply(page: Page, caller: string): Promise<Response> {
-  return page.waitForResponse((response) => {
-    if (!response.url().includes(API) || response.request().method() !== 'POST') return false;
-    try {
-      return response.request().postDataJSON()?.[0]?.Caller === caller;
-    } catch {
-      return false;
-    }
-  });
-}
-
-async function chooseCity(page: Page, field: Locator, search: string, label: string) {
-  await field.click();
-  await visible(page, 'select-search').fill(search);
-  await visible(page, 'select-row-0').filter({ hasText: label }).click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-  );
-}
+import { firstFareOnSale, nextReply, searchOneWay, twoDays, visible } from './steps';
 
 /** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
 async function holdSeats(app: App, adults: number, children: number, infants: number) {
   const { page } = app;
-  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: 20_000 });
-  await page.getByText('Book Flight', { exact: true }).last().click();
-  const form = page.getByTestId('page-one-way');
-  await chooseCity(page, form.getByTestId('departure-city-field'), 'kar', 'Karachi (KHI)');
-  await chooseCity(page, form.getByTestId('arrival-city-field'), 'lah', 'Lahore (LHE)');
-  const day = travelDay();
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${day.iso}`).click();
-  await form.getByText(day.dmy).waitFor();
-  await form.getByTestId('travellers-field').click();
-  for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
-  for (let i = 0; i < children; i += 1) await page.getByTestId('children-plus').last().click();
-  for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
-  await page.getByTestId('passenger-picker-done').last().click();
-  await form.getByText('SEARCH FLIGHT').click();
-
-  const list = visible(page, 'availability-oneWay');
-  await list.getByTestId('flight-card-0').click({ timeout: 15_000 });
-  await list.getByTestId('baggage-panel').waitFor();
-  for (const k of [1, 2, 3]) {
-    if ((await list.getByTestId(`fare-card-${k}-price`).innerText()) === 'Sold') continue;
-    await list.getByTestId(`fare-card-${k}`).click();
-    break;
-  }
+  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
+  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
   const summary = visible(page, 'flight-summary');
   const held = nextReply(page, 'holdseatsMobile');
   await summary.getByTestId('confirm').click();

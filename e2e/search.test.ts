@@ -3,43 +3,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, journey } from './harness';
-
-const HOME_TIMEOUT = 20_000;
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-/** A local day as the calendar's test ids ("YYYY-MM-DD") and as the request carries it ("DD-MM-YYYY"). */
-function day(date: Date) {
-  return {
-    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
-  };
-}
-
-/** The home tab is up once the header and the tab bar are drawn (after the get-started screen). */
-async function waitForHome(page: Page) {
-  await page.getByText('Manage Booking', { exact: true }).first().waitFor({ timeout: HOME_TIMEOUT });
-}
-
-/** Opens a city list, searches it, picks the one row left, and waits for the sheet to leave. */
-async function chooseCity(page: Page, field: Locator, title: string, search: string, label: string) {
-  await field.click();
-  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
-  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
-  // The list filters 300 ms after the last keystroke.
-  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-  );
-}
+import { chooseCity, day, twoDays, waitForHome } from './steps';
 
 /** The one-way form's cities and today's date: Karachi to Dubai. */
 async function chooseKarachiToDubaiToday(page: Page, form: Locator) {
-  await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'kar', 'Karachi (KHI)');
+  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
   await form.getByText('KHI').waitFor();
-  await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'dubai', 'Dubai (DXB)');
+  await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
   await form.getByText('DXB').waitFor();
   const today = day(new Date());
   await form.getByTestId('date-field').click();
@@ -119,14 +89,11 @@ describe('search', () => {
     const form = page.getByTestId('page-round-trip');
     await form.getByText('Travel Dates').waitFor();
 
-    await chooseCity(page, form.getByTestId('departure-city-field'), 'Departure Cities', 'isl', 'Islamabad (ISB)');
-    await chooseCity(page, form.getByTestId('arrival-city-field'), 'Arrival Cities', 'kar', 'Karachi (KHI)');
+    await chooseCity(page, form, 'departure', ['isl', 'Islamabad (ISB)']);
+    await chooseCity(page, form, 'arrival', ['kar', 'Karachi (KHI)']);
 
-    // The return day: tomorrow when it is still in this month's page of the calendar, else today.
-    const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    const depart = day(now);
-    const back = day(next.getMonth() === now.getMonth() ? next : now);
+    // Out today, back tomorrow when it is still in this month's page of the calendar, else today.
+    const { first: depart, second: back } = twoDays();
 
     await form.getByTestId('return-date-field').click();
     const sheet = page.getByTestId('calendar-sheet');

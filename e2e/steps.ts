@@ -1,0 +1,132 @@
+/** Steps the journeys share: days as the calendar and the requests write them, the home tab, the search form, fares. */
+import type { Locator, Page, Response } from 'playwright-core';
+
+const API = '/starter/tarnix/api';
+
+export interface Day {
+  /** As the calendar's test ids carry it: "YYYY-MM-DD". */
+  iso: string;
+  /** As the form shows it and the request carries it: "DD-MM-YYYY". */
+  dmy: string;
+}
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+export function day(date: Date): Day {
+  return {
+    iso: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    dmy: `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`,
+  };
+}
+
+/** Today and the next day, kept inside this month's page of the calendar (today twice on its last day). */
+export function twoDays(): { first: Day; second: Day } {
+  const now = new Date();
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return { first: day(now), second: day(next.getMonth() === now.getMonth() ? next : now) };
+}
+
+/** The elements with this test id that are drawn (screens kept underneath hold copies of their own). */
+export const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
+
+/** The home tab is up once its screen and the tab bar are drawn (after the get-started screen). */
+export async function waitForHome(page: Page, timeout = 20_000) {
+  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
+  await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
+}
+
+/** The reply of the next booking-service request with this `Caller`. */
+export function nextReply(page: Page, caller: string): Promise<Response> {
+  return page.waitForResponse((response) => {
+    if (!response.url().includes(API) || response.request().method() !== 'POST') return false;
+    try {
+      return response.request().postDataJSON()?.[0]?.Caller === caller;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** A city as typed into the list's search and as its one row left reads: `['kar', 'Karachi (KHI)']`. */
+export type City = [search: string, label: string];
+
+const CITY_LIST = {
+  departure: { field: 'departure-city-field', title: 'Departure Cities' },
+  arrival: { field: 'arrival-city-field', title: 'Arrival Cities' },
+};
+
+/** Opens a form's city list, searches it, picks the one row left, and waits for the sheet to leave. */
+export async function chooseCity(page: Page, form: Locator, end: keyof typeof CITY_LIST, [search, label]: City) {
+  const { field, title } = CITY_LIST[end];
+  await form.getByTestId(field).click();
+  await page.getByTestId('select-title').filter({ hasText: title, visible: true }).waitFor();
+  await page.getByTestId('select-search').filter({ visible: true }).fill(search);
+  // The list filters 300 ms after the last keystroke.
+  await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
+  );
+}
+
+export interface Travellers {
+  adults: number;
+  children?: number;
+  infants?: number;
+}
+
+/**
+ * From the home tab, a one-way search on `date`; the travellers are set in their picker when given.
+ * Waits for the availability screen.
+ */
+export async function searchOneWay(page: Page, from: City, to: City, date: Day, travellers?: Travellers) {
+  await waitForHome(page);
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  const form = page.getByTestId('page-one-way');
+  await chooseCity(page, form, 'departure', from);
+  await chooseCity(page, form, 'arrival', to);
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${date.iso}`).click();
+  await form.getByText(date.dmy).waitFor();
+  if (travellers) {
+    const { adults, children = 0, infants = 0 } = travellers;
+    await form.getByTestId('travellers-field').click();
+    for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
+    for (let i = 0; i < children; i += 1) await page.getByTestId('children-plus').last().click();
+    for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
+    await page.getByTestId('passenger-picker-done').last().click();
+  }
+  await form.getByText('SEARCH FLIGHT').click();
+  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+}
+
+/** From the home tab, a round-trip search out on `depart` and back on `back`. */
+export async function searchRoundTrip(page: Page, from: City, to: City, depart: Day, back: Day) {
+  await waitForHome(page);
+  await page.getByText('Book Flight', { exact: true }).last().click();
+  await page.getByTestId('tab-round-trip').click();
+  const form = page.getByTestId('page-round-trip');
+  await chooseCity(page, form, 'departure', from);
+  await chooseCity(page, form, 'arrival', to);
+  await form.getByTestId('return-date-field').click();
+  await page.getByTestId(`calendar-day-${depart.iso}`).click();
+  await page.getByTestId(`calendar-day-${back.iso}`).click();
+  await page.getByTestId('calendar-confirm').click();
+  await form.getByText('SEARCH FLIGHT').click();
+}
+
+/** Opens the first flight that has a fare on sale; resolves with that fare's card. */
+export async function firstFareOnSale(screen: Locator): Promise<Locator> {
+  await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
+  const flights = await screen.locator('[data-testid^="flight-card-"]').count();
+  for (let i = 0; i < flights; i += 1) {
+    await screen.getByTestId(`flight-card-${i}`).click();
+    await screen.getByTestId('baggage-panel').waitFor();
+    for (const k of [1, 2, 3]) {
+      if ((await screen.getByTestId(`fare-card-${k}-price`).innerText()) !== 'Sold') return screen.getByTestId(`fare-card-${k}`);
+    }
+    await screen.getByTestId('baggage-back').click();
+  }
+  throw new Error('every fare of every flight is sold out');
+}
