@@ -104,3 +104,39 @@ export function installScriptedHttp(): ScriptedHttp {
   active = api;
   return api;
 }
+
+/**
+ * A scripted layer installed afresh before each test of the file (and handed to `prepare`), and
+ * restored after it. The object returned speaks to the layer of the test running now.
+ */
+export function scriptedHttpForEachTest(prepare?: (http: ScriptedHttp) => void): ScriptedHttp {
+  let current: ScriptedHttp | undefined;
+  beforeEach(() => {
+    current = installScriptedHttp();
+    prepare?.(current);
+  });
+  afterEach(() => current?.restore());
+  const now = () => {
+    if (!current) throw new Error('the scripted HTTP layer is only there while a test runs');
+    return current;
+  };
+  const http: ScriptedHttp = {
+    get sent() {
+      return now().sent;
+    },
+    callers: () => now().callers(),
+    on(caller, answer, times) {
+      now().on(caller, answer, times);
+      return http;
+    },
+    onUrl(urlIncludes, answer, times) {
+      now().onUrl(urlIncludes, answer, times);
+      return http;
+    },
+    restore: () => now().restore(),
+  };
+  return http;
+}
+
+/** A request body as JSON text: comparing it checks the order of the fields too. */
+export const wire = (value: unknown) => JSON.stringify(value);

@@ -17,7 +17,7 @@ import {
   afterDoubleTap,
 } from '../../testing/availabilityHarness';
 import { flush } from '../../testing/renderApp';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
 import { LoaderTrueAction } from '../../store/actions';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -27,14 +27,7 @@ jest.mock('../../platform/deviceInfo', () => ({
   getTimeZone: () => 'Asia/Karachi',
 }));
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  http = installScriptedHttp();
-  answerSessions(http);
-});
-afterEach(() => http.restore());
-
-const wire = (value: unknown) => JSON.stringify(value);
+const http = scriptedHttpForEachTest(answerSessions);
 
 /** Answers each search with the three days around the day it asked for. */
 function answerSearchesAroundAskedDay(flights = [flight('VM 201')]) {

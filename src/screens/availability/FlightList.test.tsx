@@ -15,16 +15,9 @@ import {
   tap,
 } from '../../testing/availabilityHarness';
 import { flush } from '../../testing/renderApp';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  http = installScriptedHttp();
-  answerSessions(http);
-});
-afterEach(() => http.restore());
-
-const wire = (value: unknown) => JSON.stringify(value);
+const http = scriptedHttpForEachTest(answerSessions);
 
 const PRICED = {
   currency: 'PKR',

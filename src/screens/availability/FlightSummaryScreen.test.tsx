@@ -17,16 +17,9 @@ import {
 } from '../../testing/availabilityHarness';
 import * as toast from '../../platform/toast';
 import { flush } from '../../testing/renderApp';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  http = installScriptedHttp();
-  answerSessions(http);
-});
-afterEach(() => http.restore());
-
-const wire = (value: unknown) => JSON.stringify(value);
+const http = scriptedHttpForEachTest(answerSessions);
 
 const OUTBOUND = { ...flight('VM 101', { journey: 'J-OUT', class_code: 'Y1' }), selected_sub_class_id: 1 };
 const INBOUND = { ...flight('VM 102', { orgn: 'LHE', dest: 'KHI', journey: 'J-IN', class_code: 'Y2' }), selected_sub_class_id: 3 };

@@ -1,14 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ONE_WAY_SEARCH, ROUND_TRIP_SEARCH, go, renderFlow, searchParams, tap } from '../../testing/availabilityHarness';
-import { installScriptedHttp, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { scriptedHttpForEachTest } from '../../testing/scriptedHttp';
 import { SUMMARY } from '../../store/actionTypes';
 
-let http: ScriptedHttp;
-beforeEach(() => {
-  http = installScriptedHttp();
-});
-afterEach(() => http.restore());
+const http = scriptedHttpForEachTest();
 
 const RESET = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
 
