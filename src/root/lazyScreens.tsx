@@ -1,4 +1,4 @@
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../platform/idle';
@@ -6,24 +6,35 @@ import { Neutral } from '../theme';
 
 type Screens = Record<string, React.ComponentType<any>>;
 
+// A screen whose download failed (the connection dropped) tries again after this pause, rather
+// than throwing the failure into the navigator, which would take the whole app down.
+const RETRY_MS = 3000;
+
 /**
  * Screens exported by one module that is loaded when the first of them is drawn, or earlier
  * through `prefetch`. Until it is there a screen draws its blank white background. A failed
- * prefetch is forgotten, so the next attempt loads again.
+ * load is forgotten, so the next attempt loads again.
  */
 export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
   let loading: Promise<M> | null = null;
+  let loaded: M | null = null;
   const prefetch = (): Promise<M> => {
-    loading ??= load().catch((error: unknown) => {
+    loading ??= load().then((module) => (loaded = module)).catch((error: unknown) => {
       loading = null;
       throw error;
     });
     return loading;
   };
+  const loadUntilIn = (): Promise<M> =>
+    prefetch().catch(() => new Promise<M>((resolve) => setTimeout(() => resolve(loadUntilIn()), RETRY_MS)));
 
   function screen<K extends keyof M & string>(name: K): React.ComponentType<any> {
-    const Loaded = lazy(() => prefetch().then((module): { default: React.ComponentType<any> } => ({ default: module[name] })));
+    const Loaded = lazy(() => loadUntilIn().then((module): { default: React.ComponentType<any> } => ({ default: module[name] })));
     function LazyScreen(props: object) {
+      // Once the module is in, a screen never suspends: a suspended screen is revealed only with
+      // React's next batch of revealed content, a visible pause after the search.
+      const [Ready] = useState<React.ComponentType<any> | undefined>(() => loaded?.[name]);
+      if (Ready) return <Ready {...props} />;
       return (
         <Suspense fallback={<View testID="lazy-screen-blank" style={styles.blank} />}>
           <Loaded {...props} />

@@ -20,12 +20,13 @@ const Route = ({ label }: { label: string }) => <View testID={`route-${label}`} 
 const flow = { One: Route, Two: (props: { label: string }) => <Route label={`two-${props.label}`} /> };
 
 describe('lazyScreens', () => {
-  it('draws a blank white screen until the module is in, then the screen with its props; every screen and prefetch share one load', async () => {
+  it('draws a blank white screen until the module is in, then the screen with its props; every screen and prefetch share one load; once it is in, no screen waits', async () => {
     const module = deferred<typeof flow>();
     const load = jest.fn(() => module.promise);
     const screens = lazyScreens(load);
     const One = screens.screen('One');
     const Two = screens.screen('Two');
+    const OpenedLater = screens.screen('Two');
 
     const prefetched = screens.prefetch();
     renderDom(
@@ -45,16 +46,35 @@ describe('lazyScreens', () => {
     expect(dom.getByTestId('route-a')).toBeTruthy();
     expect(dom.getByTestId('route-two-b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+
+    // A screen opened after the module is in draws itself in its first frame, never the blank.
+    cleanupDom();
+    renderDom(<OpenedLater label="c" />);
+    expect(dom.getByTestId('route-two-c')).toBeTruthy();
+    expect(document.querySelector('[data-testid="lazy-screen-blank"]')).toBeNull();
   });
 
-  it('loads again after a failed load', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(flow);
-    const screens = lazyScreens<typeof flow>(load);
+  it('loads again after a failed load: the next prefetch at once, a drawn screen after a pause', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(flow);
+      const screens = lazyScreens<typeof flow>(load);
+      const One = screens.screen('One');
 
-    await expect(screens.prefetch()).rejects.toThrow('offline');
-    await expect(screens.prefetch()).resolves.toBe(flow);
-    await screens.prefetch();
-    expect(load).toHaveBeenCalledTimes(2);
+      await expect(screens.prefetch()).rejects.toThrow('offline');
+      renderDom(<One label="a" />);
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(dom.getByTestId('lazy-screen-blank')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(dom.getByTestId('route-a')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
