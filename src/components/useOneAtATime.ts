@@ -9,8 +9,12 @@ import { useCallback, useEffect, useRef } from 'react';
  * A task that has opened another screen keeps the button locked until its own screen is in front
  * again: with a quick reply the next screen is still sliding in over the button when a second tap
  * of the same double tap arrives.
+ *
+ * `holdAfterMs` keeps the button locked that long after the task has ended, for a button whose
+ * screen stays in front: a quick reply lands between the two taps of a double tap, and the second
+ * tap would otherwise send the request again (a day change would move two days).
  */
-export function useOneAtATime(): (task: () => Promise<unknown>) => void {
+export function useOneAtATime({ holdAfterMs = 0 }: { holdAfterMs?: number } = {}): (task: () => Promise<unknown>) => void {
   const navigation = useNavigation();
   const running = useRef(false);
   const leftScreen = useRef(false);
@@ -29,11 +33,15 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
       running.current = true;
       task()
         .catch(() => undefined)
+        .then(() => (holdAfterMs > 0 ? new Promise((resolve) => setTimeout(resolve, holdAfterMs)) : undefined))
         .finally(() => {
           running.current = false;
           if (!navigation.isFocused()) leftScreen.current = true;
         });
     },
-    [navigation],
+    [navigation, holdAfterMs],
   );
 }
+
+/** How long a button that sends stays locked after its reply: the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 350;

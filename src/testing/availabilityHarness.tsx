@@ -12,7 +12,7 @@ import {
   AvailabilityScreenFirst,
 } from '../screens/availability/AvailabilityScreen';
 import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
-import { DOUBLE_TAP_MS } from '../screens/availability/useSendOnce';
+import { DOUBLE_TAP_MS } from '../components/useOneAtATime';
 import type { RootState } from '../store/AppStore';
 import { flush, renderAtHome } from './renderApp';
 import { ok, type ScriptedHttp } from './scriptedHttp';

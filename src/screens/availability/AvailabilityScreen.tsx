@@ -17,7 +17,7 @@ import { flightsOfShownDay, stripDays } from './dateStrip';
 import { FlightList } from './FlightList';
 import { changeDay, type Leg } from './flows';
 import { TripSummaryPanel } from './TripSummaryPanel';
-import { useSendOnce } from './useSendOnce';
+import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 type AvailabilityRoute = 'availabilityScreen' | 'AvailabilityScreenFirst' | 'AvailabilityRoundReturn';
 
@@ -60,7 +60,7 @@ interface AvailabilityViewProps {
 function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const runOnce = useSendOnce();
+  const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const refresh = params?.refresh;
 
   const [loaded, setLoaded] = useState(() => loadParams(params));

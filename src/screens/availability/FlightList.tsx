@@ -21,7 +21,7 @@ import {
   type FareClass,
 } from './fareChoice';
 import { chooseFare, type Leg } from './flows';
-import { useSendOnce } from './useSendOnce';
+import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 export interface FlightListProps {
   /** Which availability screen the list is on: it decides the legs priced and the next screen. */
@@ -65,7 +65,7 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
   const baggageShown = useAppSelector((state) => state.BaggaeVisiable);
   const [selectedFlight, setSelectedFlight] = useState<FlightRecord | undefined>(undefined);
   const [prices, setPrices] = useState<[string, string, string]>([SOLD, SOLD, SOLD]);
-  const runOnce = useSendOnce();
+  const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { holdSeats, searchReturnLeg } from './flows';
 import { LegBlock, PassengerBand, TripLine } from './tripParts';
 import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
-import { useSendOnce } from './useSendOnce';
+import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;
 
@@ -32,7 +32,7 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
   const navigation = useNavigation();
   const search = useAppSelector((state) => state.OneWayReducer);
   const fareSummary = useAppSelector((state) => state.SummaryReducer);
-  const runOnce = useSendOnce();
+  const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const facts = tripFacts(search, fareSummary);
   const breakdown = fareBreakdown(fareSummary);
 

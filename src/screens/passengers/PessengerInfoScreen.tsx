@@ -15,7 +15,7 @@ import type { ContactRecord, PassengerRecord } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { TripSummaryPanel } from '../availability/TripSummaryPanel';
-import { useSendOnce } from '../availability/useSendOnce';
+import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
 import { insertPassengers } from './passengerBooking';
@@ -82,7 +82,7 @@ export default function PessengerInfoScreen({ route }: Props) {
     ),
   );
 
-  const sendOnce = useSendOnce();
+  const sendOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const onContinue = () => {
     const problem = contactProblem(contact);
     if (problem) {
@@ -100,35 +100,31 @@ export default function PessengerInfoScreen({ route }: Props) {
 
   const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
 
-  // In a browser the stack lays a screen out as a page as tall as its content, which the page
-  // itself never scrolls; held to the card's size instead, the forms scroll inside the screen.
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <ScreenFrame testID="passenger-info-screen">
-        <View style={styles.tail} pointerEvents="none">
-          <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
-        </View>
-        <TripSummaryPanel />
-        <View style={styles.titleBand}>
-          <AppText style={styles.titleText}>Passenger Info</AppText>
-        </View>
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
-          <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {numbers.adult.map((n) => (
-              <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />
-            ))}
-            {numbers.child.map((n) => (
-              <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />
-            ))}
-            {numbers.infant.map((n) => (
-              <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
-            ))}
-            <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
-            <PrimaryButton testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </ScreenFrame>
-    </View>
+    <ScreenFrame testID="passenger-info-screen">
+      <View style={styles.tail} pointerEvents="none">
+        <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
+      </View>
+      <TripSummaryPanel />
+      <View style={styles.titleBand}>
+        <AppText style={styles.titleText}>Passenger Info</AppText>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {numbers.adult.map((n) => (
+            <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />
+          ))}
+          {numbers.child.map((n) => (
+            <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />
+          ))}
+          {numbers.infant.map((n) => (
+            <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
+          ))}
+          <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
+          <PrimaryButton testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
