@@ -1,5 +1,4 @@
-import { isRecord } from '../../service/json';
-import { shownText } from './shownText';
+import { isRecord, shownText } from '../../service/json';
 
 /*
  * Reading the three days of a search reply for the date strip. The app never sorts, counts or

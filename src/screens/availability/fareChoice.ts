@@ -1,5 +1,4 @@
-import { asNumber, isRecord } from '../../service/json';
-import { shownText } from './shownText';
+import { asNumber, isRecord, shownText } from '../../service/json';
 import type { FlightRecord } from '../../service/records';
 
 /*

@@ -5,7 +5,7 @@ import {
   summaryAction,
 } from '../../service/BookingService';
 import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { isRecord } from '../../service/json';
+import { isRecord, refusalText } from '../../service/json';
 import type { FlightRecord, FlightSearchData, FlightSearchRequest, LegSelection, SeatHold, SummaryRequest } from '../../service/records';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
 import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
@@ -13,7 +13,6 @@ import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { withLoader } from '../../store/withLoader';
 import { flightsOfShownDay } from './dateStrip';
 import type { FareClass } from './fareChoice';
-import { refusalText } from './shownText';
 
 /*
  * The requests of the availability screens and the summaries, each with the loader shown while it

@@ -1,5 +1,4 @@
-import { firstRecord, isRecord } from '../../service/json';
-import { shownText } from './shownText';
+import { firstRecord, isRecord, shownText } from '../../service/json';
 
 /*
  * What the trip summaries show of the store: the search as last sent (`OneWayReducer`) and the

@@ -1,6 +1,6 @@
 import { InsertPaxInfo, ViewTicketInfo } from '../../service/BookingService';
 import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { asText, isRecord } from '../../service/json';
+import { asText, isRecord, refusalText } from '../../service/json';
 import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
 import { viewTicketRequest } from '../../service/requests';
 import {
@@ -12,7 +12,6 @@ import {
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import type { RecentBookingEntry } from '../../store/types';
 import { withLoader } from '../../store/withLoader';
-import { refusalText } from '../availability/shownText';
 
 /** What the passenger screen has gathered when "Continue" is pressed. */
 export interface PassengerLists {
