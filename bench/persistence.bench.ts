@@ -13,7 +13,7 @@ import type { BenchFigure } from './run';
 
 /**
  * Restoring and writing a large stored record in Chromium, the way the web build does it
- * (localStorage, the browser's idle callbacks), with the CPU slowed four times: 5,000 recent
+ * (its IndexedDB storage, the browser's idle callbacks), with the CPU slowed four times: 5,000 recent
  * searches, 1,000 recent bookings and 1,000 saved passengers. The figure is the longest
  * main-thread task while each phase runs, read from the browser's trace; a frame is 16 ms and
  * a task over 50 ms is one the user feels.
@@ -89,7 +89,7 @@ export default async function persistenceBench(): Promise<BenchFigure[]> {
       const context = await browser.newContext();
       const tab = await context.newPage();
       await tab.goto(url);
-      await tab.evaluate((text) => window.localStorage.setItem('root', text), record);
+      await tab.evaluate((text) => (window as any).seedPersistence(text), record);
       // A new page of the same site: the record is read as at the app's start.
       await tab.reload();
       const cdp = await context.newCDPSession(tab);

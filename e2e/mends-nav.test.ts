@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { journey, type App } from './harness';
 import { chooseCity, day, visible, waitForHome } from './steps';
+import { readStored, waitForStored } from './stored';
 
 // The stand-in answers faults on purpose; the browser reports those loads as errors.
 const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
@@ -193,7 +194,7 @@ describe('a start whose destinations load gets no usable answer', () => {
     async (app) => {
       const { page, control } = app;
       await waitForHome(page);
-      await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').FlightDestinations ?? []).length > 0);
+      await waitForStored(page, (stored) => (stored.FlightDestinations ?? []).length > 0);
 
       await control.fault({ caller: 'sectorsMobileV2', mode: 'status', value: 503 });
       const started = Date.now();
@@ -229,7 +230,7 @@ describe('quick repeated taps', () => {
 
     assert.equal((await callers(app, 'searchFlightsMobile')).length, 1);
     assert.equal((await callers(app, 'tempSession')).length - sessionsBefore, 1);
-    const recent = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').RecentSearch ?? []);
+    const recent = (await readStored(page))?.RecentSearch ?? [];
     assert.equal(recent.length, 1);
   });
 });

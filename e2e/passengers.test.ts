@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey, type App } from './harness';
 import { firstFareOnSale, nextReply, searchOneWay, twoDays, visible } from './steps';
+import { waitForStored } from './stored';
 
 /** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
 async function holdSeats(app: App, adults: number, children: number, infants: number) {
@@ -103,8 +104,7 @@ describe('passenger information', () => {
       ['+9203001234567', '', 'ali.raza@velmora.pk', '42101-9876543-2', 'dom'],
     );
     assert.equal((await control.requests('viewTicket')).length, 1);
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').RecentBooking ?? []).length === 1);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}'));
+    const stored = await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1);
     assert.deepEqual(stored.contactInfoReducer, { EmailAddress: 'ali.raza@velmora.pk', CNIC: '42101-9876543-2', PrimaryCell: '', SecondaryCell: '' });
     assert.deepEqual(stored.pessengerInfoShortCutReducer.map((p: { FullName: string }) => p.FullName), ['Ayesha Khan', 'Ali Raza', 'Sara Raza', 'Noor Raza']);
 
@@ -177,7 +177,7 @@ describe('passenger information', () => {
     await page.getByText('OK', { exact: true }).click();
     await screen.waitFor({ state: 'detached' });
     await visible(page, 'page-one-way').waitFor();
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').RecentBooking ?? []).length === 1, undefined, { timeout: 10_000 });
+    await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1, 10_000);
     await page.waitForTimeout(500);
     assert.equal(await visible(page, 'placeholder-SummaryScreen').count(), 0);
     await visible(page, 'page-one-way').waitFor();

@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { PHONE, journey } from './harness';
 import { chooseCity, day, twoDays, waitForHome } from './steps';
+import { waitForStored, writeStored } from './stored';
 
 /** The one-way form's cities and today's date: Karachi to Dubai. */
 async function chooseKarachiToDubaiToday(page: Page, form: Locator) {
@@ -17,10 +18,6 @@ async function chooseKarachiToDubaiToday(page: Page, form: Locator) {
   await page.getByTestId(`calendar-day-${today.iso}`).click();
   await form.getByText(today.dmy).waitFor();
   return today;
-}
-
-async function storedRoot(page: Page) {
-  return page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? 'null'));
 }
 
 describe('search', () => {
@@ -61,22 +58,16 @@ describe('search', () => {
     const sessions = await control.requests('tempSession');
     assert.equal(sessions.at(-1)?.body.currency_code, '2');
 
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').RecentSearch ?? []).length === 1);
-    const before = await storedRoot(page);
+    const before = await waitForStored(page, (stored) => (stored.RecentSearch ?? []).length === 1);
     assert.equal(before.RecentSearch[0].token, '');
     assert.equal(before.RecentSearch[0].LocationDep, 'KHI');
 
     // After a restart the search is restored into the store: the next write (the destinations
     // reload a few seconds after start) still carries it instead of an empty list.
-    await page.evaluate(() => {
-      const stored = JSON.parse(localStorage.getItem('root') ?? '{}');
-      stored.FlightDestinations = [];
-      localStorage.setItem('root', JSON.stringify(stored));
-    });
+    await writeStored(page, { ...before, FlightDestinations: [] });
     await page.reload();
     await waitForHome(page);
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('root') ?? '{}').FlightDestinations ?? []).length > 0);
-    const after = await storedRoot(page);
+    const after = await waitForStored(page, (stored) => (stored.FlightDestinations ?? []).length > 0);
     assert.equal(after.RecentSearch.length, 1);
     assert.deepEqual(after.RecentSearch[0], before.RecentSearch[0]);
   });

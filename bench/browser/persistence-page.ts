@@ -1,23 +1,24 @@
 /**
  * Runs in a Chromium page (bundled by bench/persistence.bench.ts): the app's store and its
- * persistence over the page's localStorage, as the web build keeps its record. Each phase is
- * framed by performance marks so that the benchmark can find its tasks in the browser's trace.
+ * persistence over the web build's own key-value storage. Each phase is framed by performance
+ * marks so that the benchmark can find its tasks in the browser's trace.
  */
-import type { KeyValueStorage } from '../../src/platform/storage';
+import type { KeyValueStorage } from '../../src/platform/storage.types';
+import { deviceStorage } from '../../src/platform/storage.web';
 import { RecentSearchAction } from '../../src/store/actions';
 import { PERSIST_KEY } from '../../src/store/persistence';
 import { buildAppStore } from '../../src/store/storeFactory';
 import { recentSearches } from '../fixtures';
 
-// The same calls as the web build's key-value storage (AsyncStorage over localStorage).
+// The web build's storage, telling the benchmark when a write has been handed over.
 let written: () => void = () => undefined;
 const storage: KeyValueStorage = {
-  getItem: async (key) => window.localStorage.getItem(key),
+  getItem: (key) => deviceStorage.getItem(key),
   setItem: async (key, value) => {
-    window.localStorage.setItem(key, value);
+    await deviceStorage.setItem(key, value);
     written();
   },
-  removeItem: async (key) => window.localStorage.removeItem(key),
+  removeItem: (key) => deviceStorage.removeItem(key),
 };
 
 const nextWrite = () => new Promise<void>((resolve) => (written = resolve));
@@ -42,7 +43,10 @@ async function run(): Promise<{ restored: number; stored: number }> {
     performance.mark(`${phase}-end`);
   }
   handle.dispose();
-  return { restored, stored: (window.localStorage.getItem(PERSIST_KEY) ?? '').length };
+  return { restored, stored: ((await deviceStorage.getItem(PERSIST_KEY)) ?? '').length };
 }
 
-(window as unknown as { runPersistence: typeof run }).runPersistence = run;
+/** Stores a record as an earlier visit would have left it. */
+const seed = (text: string) => deviceStorage.setItem(PERSIST_KEY, text);
+
+Object.assign(window, { runPersistence: run, seedPersistence: seed });

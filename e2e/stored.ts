@@ -1,0 +1,86 @@
+/** What the web build keeps in the browser under its persistence key, read and written as the page would. */
+import type { Page } from 'playwright-core';
+
+export type StoredDocument = Record<string, any>;
+
+// In-page scripts are plain texts, so that nothing the test runner adds to compiled functions
+// reaches the page. Neither creates the database: opening one that does not exist is aborted.
+const OPEN = `new Promise((resolve) => {
+  const request = indexedDB.open('velmora');
+  request.onupgradeneeded = () => request.transaction.abort();
+  request.onsuccess = () => resolve(request.result);
+  request.onerror = () => resolve(null);
+})`;
+
+const READ = `(async () => {
+  const db = await ${OPEN};
+  if (!db) return null;
+  try {
+    const objects = db.transaction('keyValue').objectStore('keyValue');
+    const read = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const head = await read(objects.get('root'));
+    if (head === undefined || typeof head === 'string') return head ?? null;
+    const pieces = await read(objects.getAll(IDBKeyRange.bound(['root', 0], ['root', head.pieces - 1])));
+    return pieces.join('');
+  } finally {
+    db.close();
+  }
+})()`;
+
+const WRITE = (text: string) => `(async () => {
+  const db = await ${OPEN};
+  if (!db) throw new Error('the app has not opened its storage yet');
+  const transaction = db.transaction('keyValue', 'readwrite');
+  const objects = transaction.objectStore('keyValue');
+  objects.delete(IDBKeyRange.bound(['root', 0], ['root', Infinity]));
+  objects.put(${JSON.stringify(text)}, 'root');
+  await new Promise((resolve, reject) => {
+    transaction.oncomplete = resolve;
+    transaction.onabort = () => reject(transaction.error);
+  });
+  db.close();
+})()`;
+
+const CLEAR = `(async () => {
+  const db = await ${OPEN};
+  if (!db) return;
+  const transaction = db.transaction('keyValue', 'readwrite');
+  transaction.objectStore('keyValue').delete('root');
+  transaction.objectStore('keyValue').delete(IDBKeyRange.bound(['root', 0], ['root', Infinity]));
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  db.close();
+})()`;
+
+/** The stored document, or null while nothing is stored. */
+export async function readStored(page: Page): Promise<StoredDocument | null> {
+  const text = (await page.evaluate(READ)) as string | null;
+  return text === null ? null : (JSON.parse(text) as StoredDocument);
+}
+
+/** Replaces the stored document, as an earlier run would have left it. */
+export async function writeStored(page: Page, document: StoredDocument): Promise<void> {
+  await page.evaluate(WRITE(JSON.stringify(document)));
+}
+
+/** Removes the stored document. */
+export async function clearStored(page: Page): Promise<void> {
+  await page.evaluate(CLEAR);
+}
+
+/** Waits until the stored document passes `check`, and returns it. */
+export async function waitForStored(
+  page: Page,
+  check: (document: StoredDocument) => boolean,
+  timeout = 10_000,
+): Promise<StoredDocument> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const document = await readStored(page);
+    if (document && check(document)) return document;
+    if (Date.now() > end) throw new Error(`the stored document did not pass the check within ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
+}
