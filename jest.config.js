@@ -4,9 +4,12 @@ const transformIgnorePatterns = [
 ];
 
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+// The longest screen tests take about 1 s alone; a busy machine may need several times that.
+const testTimeout = 20_000;
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  testTimeout,
   projects: [
     {
       // Most tests: the Android build, which resolves `name.ts` and `name.android.ts`.

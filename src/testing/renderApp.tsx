@@ -48,10 +48,13 @@ export function renderApp({ preloadedState, http, screens, storage }: RenderAppO
 }
 
 /**
- * How long the navigators keep working after a transition has ended: the tab view lets go of the
- * screen it left 32 ms after its switch.
+ * The navigators' timers after a switch, one after the other: the mocked native animation ends
+ * 16 ms after it starts, and only then does the tab view set its 32 ms timer to let go of the
+ * screen it left. Waiting in one go for their sum raced on a busy machine (the second timer was
+ * set late and fired after the wait); one wait per link, each a little longer than its timer,
+ * always comes after both, however late the first fires.
  */
-const NAVIGATION_SETTLE_MS = 50;
+const NAVIGATION_SETTLE_STEPS_MS = [20, 40];
 
 /**
  * Lets pending promises, effects, icon-font loads and the navigators' own timers finish, inside
@@ -59,7 +62,7 @@ const NAVIGATION_SETTLE_MS = 50;
  */
 export async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, NAVIGATION_SETTLE_MS));
+    for (const ms of NAVIGATION_SETTLE_STEPS_MS) await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
