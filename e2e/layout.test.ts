@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
+import { waitForHome } from './steps';
 
 const HOME_TIMEOUT = 20_000;
 const TABS = ['HomeScreen', 'BookingScreen', 'FlightScheduleWebView', 'viewTicket', 'contactUsScreen'];
@@ -24,7 +25,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 async function openAt(page: Page, width: number, height: number) {
   await page.setViewportSize({ width, height });
   await page.reload();
-  await page.getByTestId('tab-BookingScreen').waitFor({ timeout: HOME_TIMEOUT });
+  await waitForHome(page, HOME_TIMEOUT);
 }
 
 /** The top edge of the floating tab bar (every tab fills the bar's height). */

@@ -116,6 +116,34 @@ describe('the swipe from the left edge', () => {
   });
 });
 
+// Counts, frame by frame from the page's start, the menu entries a finger would hit.
+const MENU_IN_REACH_PROBE = `(() => {
+  window.__menuInReach = 0;
+  const look = () => {
+    for (const item of document.querySelectorAll('[data-testid^="drawer-item-"]')) {
+      const box = item.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x < 0 || x > innerWidth || y < 0 || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && item.contains(hit)) window.__menuInReach += 1;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+describe('the closed menu', () => {
+  journey('stays out of sight and out of reach while the home screen slides in over the start screen', async (app) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.context().addInitScript(MENU_IN_REACH_PROBE);
+    await page.reload();
+    await waitForHome(page);
+    assert.equal(await page.evaluate('window.__menuInReach'), 0);
+  });
+});
+
 describe('Back acts on the screen in front', () => {
   journey('a screen opened over the booking tab closes at the first Back and shows the form as it was left', async (app) => {
     const { page } = app;

@@ -31,10 +31,23 @@ export function twoDays(): { first: Day; second: Day } {
 /** The elements with this test id that are drawn (screens kept underneath hold copies of their own). */
 export const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
-/** The home tab is up once its screen and the tab bar are drawn (after the get-started screen). */
+// True once the tab labels have stood still for three frames in a row: a screen that slides in
+// is measured where it comes to rest. A text, so that nothing the test runner adds reaches the page.
+const TABS_AT_REST = `(() => {
+  const where = [...document.querySelectorAll('[data-testid^="tab-label-"]')]
+    .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
+    .join(' ');
+  const seen = (window.__tabsSeen ??= { where: '', frames: 0 });
+  seen.frames = where !== '' && where === seen.where ? seen.frames + 1 : 0;
+  seen.where = where;
+  return seen.frames >= 3;
+})()`;
+
+/** The home tab is up once its screen and the tab bar are drawn and have come to rest (after the get-started screen). */
 export async function waitForHome(page: Page, timeout = 20_000) {
   await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
   await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
+  await page.waitForFunction(TABS_AT_REST, undefined, { polling: 'raf', timeout });
 }
 
 /** The reply of the next booking-service request with this `Caller`. */

@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DrawerContent, DrawerEdgeSwipe, LoaderOverlay } from '../components/chrome';
@@ -82,21 +82,25 @@ function StackNavigatorScreens() {
 
 function DrawerNavigator() {
   return (
-    <Drawer.Navigator
-      initialRouteName="StackNavigatorScreens"
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        drawerPosition: 'left',
-        drawerStyle: { width: '60%', backgroundColor: Neutral.white },
-        // A swipe from the left edge opens the menu everywhere; the library turns it off in
-        // browsers, where DrawerEdgeSwipe stands in for the gesture it lacks there.
-        swipeEnabled: true,
-      }}
-    >
-      <Drawer.Screen name="StackNavigatorScreens" component={StackNavigatorScreens} />
-    </Drawer.Navigator>
+    // The closed menu waits just beyond the left edge of this card; clipped to the card, it stays
+    // out of sight (and out of reach of a tap) while the card slides in over the start screen.
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        initialRouteName="StackNavigatorScreens"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerPosition: 'left',
+          drawerStyle: { width: '60%', backgroundColor: Neutral.white },
+          // A swipe from the left edge opens the menu everywhere; the library turns it off in
+          // browsers, where DrawerEdgeSwipe stands in for the gesture it lacks there.
+          swipeEnabled: true,
+        }}
+      >
+        <Drawer.Screen name="StackNavigatorScreens" component={StackNavigatorScreens} />
+      </Drawer.Navigator>
+    </View>
   );
 }
 
@@ -139,4 +143,5 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
 });
