@@ -10,12 +10,16 @@ type Screens = Record<string, React.ComponentType<any>>;
 // than throwing the failure into the navigator, which would take the whole app down.
 const RETRY_MS = 3000;
 
+function Blank() {
+  return <View testID="lazy-screen-blank" style={styles.blank} />;
+}
+
 /**
  * Screens exported by one module that is loaded when the first of them is drawn, or earlier
- * through `prefetch`. Until it is there a screen draws its blank white background. A failed
- * load is forgotten, so the next attempt loads again.
+ * through `prefetch`. Until it is there a screen draws `Waiting` (by default a blank white
+ * background). A failed load is forgotten, so the next attempt loads again.
  */
-export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
+export function lazyScreens<M extends Screens>(load: () => Promise<M>, Waiting: React.ComponentType = Blank) {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
   const prefetch = (): Promise<M> => {
@@ -36,7 +40,7 @@ export function lazyScreens<M extends Screens>(load: () => Promise<M>) {
       const [Ready] = useState<React.ComponentType<any> | undefined>(() => loaded?.[name]);
       if (Ready) return <Ready {...props} />;
       return (
-        <Suspense fallback={<View testID="lazy-screen-blank" style={styles.blank} />}>
+        <Suspense fallback={<Waiting />}>
           <Loaded {...props} />
         </Suspense>
       );

@@ -1,0 +1,54 @@
+/** The booking flow's own download in the browser, when the connection drops it. */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { journey } from './harness';
+import { chooseCity, day, visible, waitForHome } from './steps';
+
+const BOOKING_FLOW_FILE = /\/bookingFlowScreens-[0-9a-f]+\.js$/;
+
+describe('the booking flow download', () => {
+  journey(
+    'while it cannot be fetched, a search opens a screen with the header and the waiting animation, which Back leaves; once it can, the flights appear',
+    async (app) => {
+      const { page } = app;
+      let blocked = true;
+      let refused = 0;
+      await page.route(BOOKING_FLOW_FILE, (route) => {
+        if (!blocked) return route.continue();
+        refused += 1;
+        return route.abort('internetdisconnected');
+      });
+      await waitForHome(page);
+      await page.getByText('Book Flight', { exact: true }).last().click();
+      const form = page.getByTestId('page-one-way');
+      await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+      await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
+      const today = day(new Date());
+      await form.getByTestId('date-field').click();
+      await page.getByTestId(`calendar-day-${today.iso}`).click();
+      await form.getByText(today.dmy).waitFor();
+      await form.getByText('SEARCH FLIGHT').click();
+
+      const waiting = visible(page, 'booking-flow-waiting');
+      await waiting.waitFor({ timeout: 15_000 });
+      await waiting.getByTestId('header-home').waitFor();
+      await waiting.getByTestId('booking-flow-waiting-animation').waitFor();
+      assert.ok(refused >= 1, 'the download was tried');
+      await page.waitForTimeout(1000); // the slide-in and the search loader's fade
+      await app.screenshot('booking-flow-waiting');
+
+      // Back leaves the waiting screen for the form as it was left; a second search waits again.
+      await page.keyboard.press('Escape');
+      await waiting.waitFor({ state: 'hidden' });
+      await visible(page, 'page-one-way').getByText('KHI').waitFor();
+      await form.getByText('SEARCH FLIGHT').click();
+      await waiting.waitFor({ timeout: 15_000 });
+
+      // Tried again by itself: the flights appear without another tap.
+      blocked = false;
+      await visible(page, 'availability-oneWay').waitFor({ timeout: 10_000 });
+      assert.equal(await visible(page, 'booking-flow-waiting').count(), 0);
+    },
+    { allowConsoleErrors: [/Failed to load resource/, /bookingFlowScreens/] },
+  );
+});
