@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { journey } from './harness';
-import { chooseCity, day, visible, waitForHome } from './steps';
+import { chooseKarachiToDubaiToday, visible, waitForHome } from './steps';
 
 const BOOKING_FLOW_FILE = /\/bookingFlowScreens-[0-9a-f]+\.js$/;
 
@@ -21,12 +21,7 @@ describe('the booking flow download', () => {
       await waitForHome(page);
       await page.getByText('Book Flight', { exact: true }).last().click();
       const form = page.getByTestId('page-one-way');
-      await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
-      await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
-      const today = day(new Date());
-      await form.getByTestId('date-field').click();
-      await page.getByTestId(`calendar-day-${today.iso}`).click();
-      await form.getByText(today.dmy).waitFor();
+      await chooseKarachiToDubaiToday(page, form);
       await form.getByText('SEARCH FLIGHT').click();
 
       const waiting = visible(page, 'booking-flow-waiting');

@@ -5,10 +5,10 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { journey, type App } from './harness';
-import { chooseCity, day, visible, waitForHome } from './steps';
+import { chooseCity, chooseKarachiToDubaiToday, visible, waitForHome } from './steps';
 import { readStored, waitForStored } from './stored';
 
 // The stand-in answers faults on purpose; the browser reports those loads as errors.
@@ -75,16 +75,6 @@ async function openBookingTab(page: Page) {
   const form = page.getByTestId('page-one-way');
   await form.getByText('SEARCH FLIGHT').waitFor();
   return form;
-}
-
-/** Karachi to Dubai, today. */
-async function fillOneWay(page: Page, form: Locator) {
-  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
-  await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
-  const today = day(new Date());
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${today.iso}`).click();
-  await form.getByText(today.dmy).waitFor();
 }
 
 async function callers(app: App, caller: string) {
@@ -163,7 +153,7 @@ describe('Back acts on the screen in front', () => {
     const { page } = app;
     await waitForHome(page);
     const form = await openBookingTab(page);
-    await fillOneWay(page, form);
+    await chooseKarachiToDubaiToday(page, form);
     await form.getByText('SEARCH FLIGHT').click();
     await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
@@ -242,7 +232,7 @@ describe('quick repeated taps', () => {
     const { page } = app;
     await waitForHome(page);
     const form = await openBookingTab(page);
-    await fillOneWay(page, form);
+    await chooseKarachiToDubaiToday(page, form);
     const sessionsBefore = (await callers(app, 'tempSession')).length;
 
     const button = form.getByTestId('search-button');
@@ -278,7 +268,7 @@ describe('the currency drop-down', () => {
       await visible(page, 'currency-sheet').waitFor({ state: 'hidden' });
       await waitInFront(page, 'booking-screen');
 
-      await fillOneWay(page, form);
+      await chooseKarachiToDubaiToday(page, form);
       await form.getByText('SEARCH FLIGHT').click();
       await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
       const [search] = await callers(app, 'searchFlightsMobile');

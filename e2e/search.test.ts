@@ -1,24 +1,9 @@
 /** From start to a one-way search, and the recent search surviving a restart. */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { PHONE, journey } from './harness';
-import { chooseCity, day, twoDays, waitForHome } from './steps';
+import { chooseCity, chooseKarachiToDubaiToday, twoDays, waitForHome } from './steps';
 import { waitForStored, writeStored } from './stored';
-
-/** The one-way form's cities and today's date: Karachi to Dubai. */
-async function chooseKarachiToDubaiToday(page: Page, form: Locator) {
-  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
-  await form.getByText('KHI').waitFor();
-  await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
-  await form.getByText('DXB').waitFor();
-  const today = day(new Date());
-  await form.getByTestId('date-field').click();
-  await page.getByText('Departing Date', { exact: true }).waitFor();
-  await page.getByTestId(`calendar-day-${today.iso}`).click();
-  await form.getByText(today.dmy).waitFor();
-  return today;
-}
 
 describe('search', () => {
   journey('chooses currency, cities, date and travellers, searches, and keeps the search across a restart', async (app) => {

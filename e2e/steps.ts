@@ -83,6 +83,20 @@ export async function chooseCity(page: Page, form: Locator, end: keyof typeof CI
   );
 }
 
+/** The one-way form's cities and today's date: Karachi to Dubai. Returns the day. */
+export async function chooseKarachiToDubaiToday(page: Page, form: Locator): Promise<Day> {
+  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+  await form.getByText('KHI').waitFor();
+  await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
+  await form.getByText('DXB').waitFor();
+  const today = day(new Date());
+  await form.getByTestId('date-field').click();
+  await page.getByText('Departing Date', { exact: true }).waitFor();
+  await page.getByTestId(`calendar-day-${today.iso}`).click();
+  await form.getByText(today.dmy).waitFor();
+  return today;
+}
+
 export interface Travellers {
   adults: number;
   children?: number;
