@@ -21,6 +21,15 @@ export function day(date: Date): Day {
   };
 }
 
+/** Today where the page is: a journey in another time zone may already be on another day. */
+export async function pageToday(page: Page): Promise<Day> {
+  const [year, month, date] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return day(new Date(year, month, date));
+}
+
 /** Today and the next day, kept inside this month's page of the calendar (today twice on its last day). */
 export function twoDays(): { first: Day; second: Day } {
   const now = new Date();
@@ -89,7 +98,7 @@ export async function chooseKarachiToDubaiToday(page: Page, form: Locator): Prom
   await form.getByText('KHI').waitFor();
   await chooseCity(page, form, 'arrival', ['dubai', 'Dubai (DXB)']);
   await form.getByText('DXB').waitFor();
-  const today = day(new Date());
+  const today = await pageToday(page);
   await form.getByTestId('date-field').click();
   await page.getByText('Departing Date', { exact: true }).waitFor();
   await page.getByTestId(`calendar-day-${today.iso}`).click();
