@@ -1,5 +1,5 @@
-// Values a browser keeps for the app between visits (device id, push token). Where storage is
-// refused (private windows of some browsers) a value lasts as long as the page instead.
+// Values a browser keeps for the app in localStorage between visits (device id, push token). Where
+// storage is refused (private windows of some browsers) a value lasts as long as the page instead.
 
 const inMemory = new Map<string, string>();
 
@@ -34,5 +34,14 @@ export function readKept(key: string): string | null {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
     return null;
+  }
+}
+
+/** Removes a value kept in this browser; nothing happens where storage is refused. */
+export function forgetKept(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch {
+    // Nothing is kept where storage is refused.
   }
 }

@@ -1,5 +1,6 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
+import { forgetKept, readKept } from './browserKept';
 import type { KeyValueStorage } from './storage.types';
 
 export type { KeyValueStorage } from './storage.types';
@@ -78,14 +79,14 @@ function readValue(store: UseStore, key: string): Promise<string | null | undefi
       const pieces: string[] = [];
       const cursor = objects.openCursor(IDBKeyRange.bound([key, 0], [key, value.pieces - 1]));
       cursor.onerror = () => reject(cursor.error);
+      // A piece missing or not a text means the value cannot be trusted.
       cursor.onsuccess = () => {
         const at = cursor.result;
-        if (at) {
-          pieces.push(typeof at.value === 'string' ? at.value : '');
+        if (!at) resolve(pieces.length === value.pieces ? pieces.join('') : null);
+        else if (typeof at.value !== 'string') resolve(null);
+        else {
+          pieces.push(at.value);
           at.continue();
-        } else {
-          // A piece missing or not a text means the value cannot be trusted.
-          resolve(pieces.length === value.pieces && pieces.every((piece) => piece !== '') ? pieces.join('') : null);
         }
       };
     };
@@ -124,55 +125,23 @@ function removeValue(store: UseStore, key: string): Promise<void> {
   });
 }
 
-function legacyStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null; // access itself refused
-  }
-}
-
-function readLegacy(key: string): string | null {
-  try {
-    return legacyStorage()?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function forgetLegacy(key: string): void {
-  try {
-    legacyStorage()?.removeItem(key);
-  } catch {
-    // Nothing to forget where localStorage is refused.
-  }
-}
-
-function requireLegacy(): Storage {
-  const storage = legacyStorage();
-  if (!storage) throw new Error('This browser keeps no data for the app');
-  return storage;
-}
-
 export const deviceStorage: KeyValueStorage = {
   async getItem(key) {
     const store = await database();
-    if (!store) return readLegacy(key);
+    if (!store) return readKept(key);
     const value = await readValue(store, key);
-    return value === undefined ? readLegacy(key) : value;
+    return value === undefined ? readKept(key) : value;
   },
   async setItem(key, value) {
     const store = await database();
-    if (!store) {
-      requireLegacy().setItem(key, value);
-      return;
-    }
+    // Where localStorage is refused too, this throws and the write is reported as failed.
+    if (!store) return globalThis.localStorage.setItem(key, value);
     await writeValue(store, key, value);
-    forgetLegacy(key);
+    forgetKept(key);
   },
   async removeItem(key) {
     const store = await database();
     if (store) await removeValue(store, key);
-    forgetLegacy(key);
+    forgetKept(key);
   },
 };
