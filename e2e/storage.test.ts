@@ -1,6 +1,7 @@
 /** What the browser keeps between visits: a large record survives a restart, and a record an earlier build left in localStorage is carried over. */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
 import { journey } from './harness';
 import { waitForHome } from './steps';
 import { clearStored, waitForStored, writeStored } from './stored';
@@ -12,7 +13,7 @@ function searches(count: number) {
   }));
 }
 
-const legacyRoot = (page: import('playwright-core').Page) => page.evaluate(() => window.localStorage.getItem('root'));
+const legacyRoot = (page: Page) => page.evaluate(() => window.localStorage.getItem('root'));
 
 describe('storage', () => {
   journey('a record left in localStorage by an earlier build is read, moved into the new storage once written, and never read again', async (app) => {

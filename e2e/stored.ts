@@ -30,27 +30,20 @@ const READ = `(async () => {
   }
 })()`;
 
-const WRITE = (text: string) => `(async () => {
+/** Removes the stored document with all its pieces, then stores `text` in its place unless it is null. */
+const REPLACE = (text: string | null) => `(async () => {
   const db = await ${OPEN};
   if (!db) throw new Error('the app has not opened its storage yet');
   const transaction = db.transaction('keyValue', 'readwrite');
   const objects = transaction.objectStore('keyValue');
+  objects.delete('root');
   objects.delete(IDBKeyRange.bound(['root', 0], ['root', Infinity]));
-  objects.put(${JSON.stringify(text)}, 'root');
+  const text = ${JSON.stringify(text)};
+  if (text !== null) objects.put(text, 'root');
   await new Promise((resolve, reject) => {
     transaction.oncomplete = resolve;
     transaction.onabort = () => reject(transaction.error);
   });
-  db.close();
-})()`;
-
-const CLEAR = `(async () => {
-  const db = await ${OPEN};
-  if (!db) return;
-  const transaction = db.transaction('keyValue', 'readwrite');
-  transaction.objectStore('keyValue').delete('root');
-  transaction.objectStore('keyValue').delete(IDBKeyRange.bound(['root', 0], ['root', Infinity]));
-  await new Promise((resolve) => (transaction.oncomplete = resolve));
   db.close();
 })()`;
 
@@ -62,12 +55,12 @@ export async function readStored(page: Page): Promise<StoredDocument | null> {
 
 /** Replaces the stored document, as an earlier run would have left it. */
 export async function writeStored(page: Page, document: StoredDocument): Promise<void> {
-  await page.evaluate(WRITE(JSON.stringify(document)));
+  await page.evaluate(REPLACE(JSON.stringify(document)));
 }
 
 /** Removes the stored document. */
 export async function clearStored(page: Page): Promise<void> {
-  await page.evaluate(CLEAR);
+  await page.evaluate(REPLACE(null));
 }
 
 /** Waits until the stored document passes `check`, and returns it. */
