@@ -1,6 +1,6 @@
 import React from 'react';
 // The one place allowed to import the raw text primitives: everything else uses these wrappers.
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
 import { Fonts } from '../theme/fontNames';
 
@@ -10,7 +10,7 @@ export function AppText(props: TextProps) {
 }
 
 /** Text input that never follows the system font-size setting, in the app's font unless the caller names another. */
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
+export const AppTextInput = React.forwardRef<TextInputInstance, TextInputProps>(function AppTextInput(props, ref) {
   return <TextInput ref={ref} {...props} style={[styles.appFont, props.style]} allowFontScaling={false} />;
 });
 

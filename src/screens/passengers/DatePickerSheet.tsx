@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
@@ -32,7 +32,7 @@ interface ColumnProps {
 }
 
 function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   // At most some 120 rows: all drawn, and the chosen one brought near the middle once laid out.
   const centreChosen = () => {
     const at = Math.max(0, values.indexOf(chosen));
