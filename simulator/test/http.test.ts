@@ -102,21 +102,25 @@ describe('replies', () => {
     }
   });
 
-  it('keeps only the fields the app sends with a push registration', async () => {
-    const bulk = 'x'.repeat(100_000);
-    const token = { mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1', padding: bulk };
-    const flight = { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50', origCity: 'Karachi', blob: bulk };
-    const pnr = { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [flight, null], extra: { nested: bulk } };
-    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-token', token)).body.success, true);
-    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-pnr-info', pnr)).body.success, true);
-    const long = await t.postJson('/starter/tarnix/api/create-fcm-token', { ...token, fcm_token: bulk });
-    assert.equal(long.body.success, false, 'a token far longer than any real one is refused');
+  it('keeps each accepted registration exactly as sent, and refuses bodies far larger or deeper than the app sends', async () => {
+    const flight = { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50', origCity: 'Karachi', aircraft: null };
+    // Field order, JSON types, nulls and fields the site does not read all survive.
+    const sent = [
+      ['create-fcm-token', { status: true, mobile_id: 'device-1', fcm_token: 'fcm-abc', OS: 'Android', app_version: '2.0.1', extra: null }],
+      ['create-fcm-pnr-info', { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: 1, flts: [flight, null] }],
+      ['mobile-feedback', { name: 'Asma', email: 'asma@example.com', comment: '', phone: '+92 300 1234567', subject: 'Feedback' }],
+    ] as const;
+    for (const [endpoint, body] of sent) assert.equal((await t.postJson(`/starter/tarnix/api/${endpoint}`, body)).body.success, true, endpoint);
+
+    const bulk = { ...sent[0][1], padding: 'x'.repeat(40_000) };
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-token', bulk)).status, 413);
+    let deep: unknown = flight;
+    for (let i = 0; i < 20; i += 1) deep = { deeper: deep };
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-pnr-info', { ...sent[1][1], flts: [deep, null] })).status, 400);
 
     const recorded = await (await fetch(`${t.url}/__sim/registrations`)).json();
-    assert.deepEqual(recorded.fcmTokens.map((r: any) => r.body), [{ mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1' }]);
-    assert.deepEqual(recorded.pnrInfos.map((r: any) => r.body), [
-      { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [{ orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50' }, null] },
-    ]);
+    const kept = [recorded.fcmTokens, recorded.pnrInfos, recorded.feedback].map((list: any[]) => list.map((r) => JSON.stringify(r.body)));
+    assert.deepEqual(kept, sent.map(([, body]) => [JSON.stringify(body)]));
   });
 
   it('keeps a bounded number of registrations, dropping the oldest', () => {
