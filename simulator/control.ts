@@ -14,6 +14,7 @@ import { BookingStore, isExpired, issueTickets } from './airline/bookings';
 import { BodyTooLarge, Reply, jsonReply, readBody } from './lib/http';
 import { seededRandom, hashText } from './lib/random';
 import { isObject, typeName, withoutMarkup } from './lib/fields';
+import { SampleBookingResult, SampleBookingSpec, readSampleBookingSpec } from './service/sampleBooking';
 
 export const FAULT_MODES = ['latency', 'status', 'malformed', 'truncated', 'drop', 'hang', 'missingFields', 'wrongType'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
@@ -222,6 +223,8 @@ export interface ControlContext {
   requests: RequestLog;
   content: Content;
   bookings: BookingStore;
+  /** Makes a booking as the app would, with the addresses of the site the request came in on. */
+  makeBooking(spec: SampleBookingSpec, req: IncomingMessage): SampleBookingResult;
 }
 
 export const CONTROL_PATH = '/__sim/';
@@ -352,6 +355,12 @@ export async function answerControl(req: IncomingMessage, url: URL, ctx: Control
     }
   }
   if (sub === 'bookings' && method === 'GET') return jsonReply(200, { bookings: bookings.all().map((b) => b.pnr) });
+  if (sub === 'bookings' && method === 'POST') {
+    const spec = readSampleBookingSpec(body);
+    if (typeof spec === 'string') return bad(spec);
+    const made = ctx.makeBooking(spec, req);
+    return made.ok ? jsonReply(200, bookings.get(made.pnr)) : jsonReply(409, { error: withoutMarkup(made.message) });
+  }
   return jsonReply(404, { error: `No control endpoint ${method} ${url.pathname}.` });
 }
 

@@ -17,6 +17,7 @@ import { serveStatic, withEtag } from './lib/static';
 import { ParsedRequest, parseApiRequest, runApi } from './service/api';
 import { envelope } from './service/operations';
 import type { SiteUrls } from './service/records';
+import { SampleBookingSpec, makeSampleBooking } from './service/sampleBooking';
 import { SeatChart } from './seatchart/seatchart';
 import { createFcmPnrInfo, createFcmToken, mobileFeedback } from './site/endpoints';
 import { charterPage, reviewPage, submitCharter, submitReview } from './site/forms';
@@ -335,7 +336,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     );
   }
 
-  const controlContext = { enabled: controlOn, maxBodyBytes: maxBody, clock, faults, registrations, requests, content, bookings };
+  const controlContext = {
+    enabled: controlOn,
+    maxBodyBytes: maxBody,
+    clock,
+    faults,
+    registrations,
+    requests,
+    content,
+    bookings,
+    makeBooking: (spec: SampleBookingSpec, req: IncomingMessage) => makeSampleBooking(airline, urlsFor(req), spec),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
