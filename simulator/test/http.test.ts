@@ -20,6 +20,8 @@ describe('replies', () => {
     fs.writeFileSync(path.join(webRoot, `_expo/static/js/web/entry-${HASH}.js`), 'void 0;');
     fs.mkdirSync(path.join(webRoot, 'assets/src/Assets/logo'), { recursive: true });
     for (const name of [`tail.${HASH}.png`, `tail.${HASH}@2x.png`, 'unhashed.png']) fs.writeFileSync(path.join(webRoot, 'assets/src/Assets/logo', name), 'png');
+    for (const name of ['sw.js', `workbox-${HASH.slice(0, 8)}.js`]) fs.writeFileSync(path.join(webRoot, name), 'self.skipWaiting();');
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Velmora"}');
     t = await startTestSimulator({ webRoot });
   });
   after(() => t.close());
@@ -81,6 +83,52 @@ describe('replies', () => {
     const changed = await raw(t, 'GET', '/', { 'If-None-Match': before });
     assert.equal(changed.status, 200, 'a new build is sent whole');
     assert.notEqual(changed.headers.etag, before);
+  });
+
+  it('serves the service worker to be asked for again every time, and the manifest as a manifest', async () => {
+    for (const pathname of ['/sw.js', `/workbox-${HASH.slice(0, 8)}.js`]) {
+      const reply = await raw(t, 'GET', pathname);
+      assert.equal(reply.headers['cache-control'], 'no-cache', pathname);
+      assert.match(String(reply.headers['content-type']), /^text\/javascript/, pathname);
+      assert.equal((await raw(t, 'GET', pathname, { 'If-None-Match': reply.headers.etag! })).status, 304, pathname);
+    }
+    const manifest = await raw(t, 'GET', '/manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+  });
+
+  it("gives the app's page a policy of its own, and the pages the app frames theirs", async () => {
+    const directives = (reply: { headers: Record<string, unknown> }) =>
+      Object.fromEntries(String(reply.headers['content-security-policy'] ?? '').split('; ').filter(Boolean).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    for (const pathname of ['/', '/index.html', '/booking/availability']) {
+      const reply = await raw(t, 'GET', pathname);
+      const csp = directives(reply);
+      assert.equal(csp['frame-ancestors'], "'none'", pathname);
+      assert.equal(csp['script-src'], "'self'", pathname);
+      assert.equal(csp['connect-src'], "'self'", pathname);
+      assert.equal(csp['frame-src'], "'self'", pathname);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', pathname);
+      assert.match(String(reply.headers['permissions-policy']), /camera=\(\)/, pathname);
+    }
+    for (const pathname of ['/starter/tarnix/contact?isMobile=1', '/starter/tarnix/ticket?isMobile=1&pnrn=NOSUCH', '/starter/tarnix/no-such-page', '/seatchart/index.php?r=unknown']) {
+      const reply = await raw(t, 'GET', pathname);
+      const csp = directives(reply);
+      assert.match(csp['frame-ancestors'], /^'self'/, pathname);
+      assert.equal(csp['script-src'], "'self'", pathname);
+      assert.equal(csp['style-src'], "'self'", pathname);
+      assert.equal(csp['form-action'], "'self'", pathname);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', pathname);
+    }
+    const json = await raw(t, 'GET', '/__sim/health');
+    assert.equal(json.headers['content-security-policy'], undefined, 'a JSON reply is no page');
+
+    const elsewhere = await startTestSimulator({ webRoot, publicUrl: 'http://192.168.1.20:8080/' });
+    try {
+      const csp = directives(await raw(elsewhere, 'GET', '/'));
+      assert.equal(csp['connect-src'], "'self' http://192.168.1.20:8080", 'the public address of the back end is reachable');
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   it('never echoes markup that came in inside a message', async () => {
