@@ -151,13 +151,18 @@ function clockFromStartOfToday(): () => number {
   return () => startOfToday + (Date.now() - started);
 }
 
-/** A simulator on a free port with a fresh data folder, serving the built web app; its clock starts at the start of today. */
+/**
+ * A simulator on a free port with a fresh data folder, serving the built web app; its clock starts
+ * at the start of today. The app's page runs under its real policy, but for one source: Playwright's
+ * waitForFunction compiles its predicate in the page, which the policy forbids (`evalForTestDriver`;
+ * a journey that waits without it passes `{ evalForTestDriver: false }` and runs under the exact policy).
+ */
 export async function startTestServer(options: Partial<SimulatorOptions> = {}): Promise<TestServer> {
   if (!fs.existsSync(path.join(options.webRoot ?? WEB_ROOT, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
   }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), ...options, dataDir });
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), evalForTestDriver: true, ...options, dataDir });
   return {
     url: simulator.url,
     simulator,

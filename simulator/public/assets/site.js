@@ -5,7 +5,7 @@
 // itself as it starts to leave: a link followed, a form sent, the page hidden. The message holds
 // nothing secret, so any parent may read it.
 (function () {
-  let framed = window.parent !== window;
+  const framed = window.parent !== window;
   let told = false;
 
   function leaving() {
@@ -18,14 +18,14 @@
   function loadsAnotherPage(link, event) {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return false;
     if ((link.target && link.target !== '_self') || link.hasAttribute('download')) return false;
-    let to = new URL(link.href, location.href);
+    const to = new URL(link.href, location.href);
     if (to.protocol !== 'http:' && to.protocol !== 'https:') return false;
     // A jump to a place in the same page loads nothing.
     return !(to.hash && to.href.split('#')[0] === location.href.split('#')[0]);
   }
 
   document.addEventListener('click', function (event) {
-    let link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (link && loadsAnotherPage(link, event)) leaving();
   });
   document.addEventListener('submit', function (event) {
