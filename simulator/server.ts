@@ -4,7 +4,8 @@
  * small control API for tests (faults, recorded registrations, content, clock).
  */
 import http, { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { Airline, Content, defaultContent } from './airline/airline';
 import { BookingStore } from './airline/bookings';
@@ -158,7 +159,7 @@ function atPath(value: unknown, dotted: string, change: (holder: Record<string, 
 }
 
 /** A value of another JSON type than `value`: a text becomes a number, anything else a text. */
-export function ofAnotherType(value: unknown): unknown {
+function ofAnotherType(value: unknown): unknown {
   return typeof value === 'string' ? 0 : '(wrong type)';
 }
 
@@ -444,9 +445,16 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       else res.destroy();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // A connection that never began a request (a browser opens spare ones) is closed without a word,
+    // as an idle one is: the browser then sends its request on another. A word would be taken as the answer.
+    if ((timedOut && (socket as Socket).bytesRead === 0) || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(timedOut ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    setTimeout(() => socket.destroy(), 250).unref();
   });
 
   await new Promise<void>((resolve, reject) => {

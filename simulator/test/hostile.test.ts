@@ -99,6 +99,9 @@ describe('hostile clients', () => {
       assert.ok(run.doneAfterMs < 2000, `${name}: cut off after ${run.doneAfterMs} ms`);
     }
     assert.ok(slowBody.chunksSent < body.length, 'the body was cut off before it was all sent');
+    assert.match(slowHead.reply, /^HTTP\/1\.1 408 /, 'a request begun is told it took too long');
+    // A browser opens spare connections ahead of need; one closed with a word would take the word for the answer to its next request.
+    assert.equal(silent.reply, '', 'a connection that never began a request is closed without a word');
     // The server goes on answering.
     assert.equal((await t.get('/starter/tarnix/contact')).status, 200);
   });
