@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { pressBack } from '../platform/backButton';
-import type { SelectOption } from '../service/records';
+import type { SelectOption } from '../wire';
 import { serviceTestStore } from '../testing/testStore';
 import { searchFlightDropDown } from '../store/actions';
 import { SearchableSelectList } from './SearchableSelectList';

@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useBackPressWhile } from './useBackPressWhile';
-import { asText } from '../service/json';
-import type { SelectOption } from '../service/records';
+import { asText } from '../wire';
+import type { SelectOption } from '../wire';
 import { Fonts, Neutral, ThemeColor } from '../theme';
 import { useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';

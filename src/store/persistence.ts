@@ -1,6 +1,6 @@
 import { whenIdle as platformWhenIdle, type IdleDeadline } from '../platform/idle';
 import type { KeyValueStorage } from '../platform/storage';
-import { isRecord } from '../service/json';
+import { isRecord } from '../wire';
 import { PERSISTENCE } from './actionTypes';
 import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './reducers';
 import type { ContactRecord } from './types';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { HeaderBar, LoaderOverlay } from '../components/chrome';
 import { navigateTo, navigationRef, type NavigationLike } from '../navigation';
-import { screens, type ScreenRegistry } from '../root/screens';
+import { screens, type ScreenRegistry } from '../root/routes';
 import { renderApp } from './renderApp';
 
 /**

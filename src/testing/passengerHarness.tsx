@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '../navigation';
-import type { SeatHold } from '../service/records';
+import type { SeatHold } from '../wire';
 import type { RootState } from '../store/AppStore';
 import type { KeyValueStorage } from '../platform/storage';
 import { afterDoubleTap } from './availabilityHarness';

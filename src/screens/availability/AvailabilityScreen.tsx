@@ -8,7 +8,7 @@ import { ScreenFrame } from '../../components/chrome';
 import { AppIcon } from '../../components/icons';
 import type { AvailabilityParams, MainStackParamList } from '../../navigation';
 import { random } from '../../platform/random';
-import type { FlightSearchRequest } from '../../service/records';
+import type { FlightSearchRequest } from '../../wire';
 import { BaggageFalseAction, LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
@@ -16,7 +16,7 @@ import { DateStrip } from './DateStrip';
 import { flightsOfShownDay, stripDays } from './dateStrip';
 import { FlightList } from './FlightList';
 import { changeDay, type Leg } from './flows';
-import { TripSummaryPanel } from './TripSummaryPanel';
+import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 type AvailabilityRoute = 'availabilityScreen' | 'AvailabilityScreenFirst' | 'AvailabilityRoundReturn';

@@ -6,7 +6,7 @@ import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { navigateTo } from '../../navigation';
-import type { FlightRecord } from '../../service/records';
+import type { FlightRecord } from '../../wire';
 import { BaggageFalseAction, BaggageTrueAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';

@@ -11,8 +11,8 @@ import { showDanger } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { holdSeats, searchReturnLeg } from './flows';
-import { LegBlock, PassengerBand, TripLine } from './tripParts';
-import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
+import { LegBlock, PassengerBand, TripLine } from '../../components/trip/tripParts';
+import { fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;

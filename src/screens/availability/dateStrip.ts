@@ -1,4 +1,4 @@
-import { isRecord, shownText } from '../../service/json';
+import { isRecord, shownText } from '../../wire';
 
 /*
  * Reading the three days of a search reply for the date strip. The app never sorts, counts or

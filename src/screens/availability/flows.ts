@@ -3,10 +3,9 @@ import {
   SearchFlightDetails,
   SearchFlightReturnDetails,
   summaryAction,
-} from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { isRecord, refusalText } from '../../service/json';
-import type { FlightRecord, FlightSearchData, FlightSearchRequest, LegSelection, SeatHold, SummaryRequest } from '../../service/records';
+} from '../../store/BookingService';
+import { isSuccess, replyData, replyMessage, isRecord, refusalText } from '../../wire';
+import type { FlightRecord, FlightSearchData, FlightSearchRequest, LegSelection, SeatHold, SummaryRequest } from '../../wire';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
 import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';

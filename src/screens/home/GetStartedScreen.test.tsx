@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { resetToDrawer } from '../../navigation';
 import { AppText } from '../../components/AppText';
-import type { DestinationEntry } from '../../service/records';
+import type { DestinationEntry } from '../../wire';
 import { serviceTestStore } from '../../testing/testStore';
 import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../../testing/scriptedHttp';
 import GetStartedScreen from './GetStartedScreen';

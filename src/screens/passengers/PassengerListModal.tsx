@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { showAlert } from '../../platform/alerts';
-import { asText } from '../../service/json';
+import { asText } from '../../wire';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';

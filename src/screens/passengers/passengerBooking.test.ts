@@ -1,4 +1,4 @@
-import type { PassengerRecord } from '../../service/records';
+import type { PassengerRecord } from '../../wire';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import { serviceTestStore } from '../../testing/testStore';
 import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './passengerBooking';

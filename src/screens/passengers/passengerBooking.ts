@@ -1,7 +1,6 @@
-import { InsertPaxInfo, ViewTicketInfo } from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { asText, isRecord, refusalText } from '../../service/json';
-import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
+import { InsertPaxInfo, ViewTicketInfo } from '../../store/BookingService';
+import { isSuccess, replyData, replyMessage, asText, isRecord, refusalText } from '../../wire';
+import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../wire';
 import { viewTicketRequest } from '../../service/requests';
 import {
   PessengerInfoStorePush,

@@ -4,8 +4,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo }
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
-import { asText } from '../../service/json';
-import type { CurrencyEntry } from '../../service/records';
+import { asText } from '../../wire';
+import type { CurrencyEntry } from '../../wire';
 import { useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, PHONE_COLUMN_WIDTH, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
 

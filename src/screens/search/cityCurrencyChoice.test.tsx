@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { addBackHandler, pressBack } from '../../platform/backButton';
 import { getTimeZone } from '../../platform/deviceInfo';
-import { FlightsDestinationAction } from '../../service/BookingService';
+import { FlightsDestinationAction } from '../../store/BookingService';
 import { sectorsRequest } from '../../service/requests';
 import { serviceTestStore } from '../../testing/testStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';

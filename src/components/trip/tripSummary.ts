@@ -1,4 +1,4 @@
-import { firstRecord, isRecord, shownText } from '../../service/json';
+import { firstRecord, isRecord, shownText } from '../../wire';
 
 /*
  * What the trip summaries show of the store: the search as last sent (`OneWayReducer`) and the

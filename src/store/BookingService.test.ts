@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import type { RootState } from '../store/AppStore';
+import type { RootState } from './AppStore';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
 import {
   FlightsDestinationAction,
@@ -14,8 +14,8 @@ import {
   VersionCheck,
   ViewTicketInfo,
 } from './BookingService';
-import type { ServiceThunk } from './envelope';
-import type { FlightSearchRequest, HoldSeatsRequest, PaxInsertionRequest, SummaryRequest } from './records';
+import type { ServiceThunk } from './operation';
+import type { FlightSearchRequest, HoldSeatsRequest, PaxInsertionRequest, SummaryRequest } from '../wire';
 import {
   mainScreenRequest,
   manageBookingRequest,
@@ -24,8 +24,8 @@ import {
   sectorsRequest,
   versionCheckRequest,
   viewTicketRequest,
-} from './requests';
-import { BASE_URL } from './settings';
+} from '../service/requests';
+import { BASE_URL } from '../service/settings';
 import { serviceTestStore } from '../testing/testStore';
 
 const mockMacAddress = jest.fn(async () => '02:00:00:00:00:00');

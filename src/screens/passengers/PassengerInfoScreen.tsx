@@ -10,30 +10,18 @@ import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../na
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { showDanger, showToast } from '../../platform/toast';
-import { asNumber, firstRecord } from '../../service/json';
-import type { ContactRecord, PassengerRecord } from '../../service/records';
+import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import { TripSummaryPanel } from '../availability/TripSummaryPanel';
+import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
 import { insertPassengers } from './passengerBooking';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
-import { withReport } from './passengerRecords';
+import { formNumbers, withReport } from './passengerRecords';
 
 const EMPTY_CONTACT: ContactRecord = { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' };
-
-function numbersUpTo(count: unknown): number[] {
-  const n = Math.max(0, Math.floor(asNumber(count) ?? 0));
-  return Array.from({ length: n }, (_, i) => i + 1);
-}
-
-/** One form number per passenger of the search as last sent. */
-export function formNumbers(search: unknown) {
-  const first = firstRecord(search) ?? {};
-  return { adult: numbersUpTo(first.AdultNo), child: numbersUpTo(first.ChildNo), infant: numbersUpTo(first.InfantNo) };
-}
 
 type Props = { route: RouteProp<MainStackParamList, 'PessengerInfoScreen'> };
 
@@ -42,7 +30,7 @@ type Props = { route: RouteProp<MainStackParamList, 'PessengerInfoScreen'> };
  * checks the contact, sends the passengers and opens the booking summary once the booking has
  * been read back.
  */
-export default function PessengerInfoScreen({ route }: Props) {
+export function PassengerInfoScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const search = useAppSelector((state) => state.OneWayReducer);

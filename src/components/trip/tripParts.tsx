@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { AppIcon, type IconRole } from '../../components/icons';
+import { AppText } from '../AppText';
+import { AppIcon, type IconRole } from '../icons';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import type { LegFacts, TripFacts } from './tripSummary';
 

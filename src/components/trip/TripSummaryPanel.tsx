@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { LoaderOverlay } from '../../components/chrome';
-import { AppIcon } from '../../components/icons';
+import { AppText } from '../AppText';
+import { LoaderOverlay } from '../chrome';
+import { AppIcon } from '../icons';
 import { useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { LegBlock, PassengerBand, TripLine } from './tripParts';
