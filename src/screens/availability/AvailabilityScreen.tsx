@@ -13,9 +13,9 @@ import { BaggageFalseAction, LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { DateStrip } from './DateStrip';
-import { flightsOfShownDay, stripDays } from './dateStrip';
+import { flightsOfShownDay, stripDays } from './dayStrip';
 import { FlightList } from './FlightList';
-import { changeDay, type Leg } from './flows';
+import { changeDay, type Leg } from './actions';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
@@ -84,9 +84,10 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const onChangeDay = (date: unknown) => {
     // The one-way screen sends the currency of its route as it is now; the outbound screen its copy.
     const currencyCode = leg === 'oneWay' ? (params?.selectedCourrencyCode ?? '') : loaded.currencyCode;
-    runOnce(() =>
-      dispatch(changeDay(leg, loaded.search, date, currencyCode, (shown) => setLoaded((before) => ({ ...before, ...shown })))),
-    );
+    runOnce(async () => {
+      const outcome = await dispatch(changeDay(leg, loaded.search, date, currencyCode));
+      if (outcome.kind === 'shown') setLoaded((before) => ({ ...before, ...outcome.day }));
+    });
   };
 
   const title = TITLE[leg];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import type { StripDay } from './dateStrip';
+import type { StripDay } from './dayStrip';
 
 export interface DateStripProps {
   /** The day before, the day shown, the day after; null where the reply has no such day. */

@@ -20,7 +20,7 @@ import {
   isFareOnSale,
   type FareClass,
 } from './fareChoice';
-import { chooseFare, type Leg } from './flows';
+import { chooseFare, type Leg } from './actions';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 export interface FlightListProps {
@@ -85,9 +85,9 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
     const flight = selectedFlight;
     if (!flight) return;
     runOnce(async () => {
-      const request = await dispatch(chooseFare(variant, flight, fareClass));
+      const outcome = await dispatch(chooseFare(variant, flight, fareClass));
       // A traveller who left the screen while it was priced is not taken forward by the reply.
-      if (request && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[variant], { Flight: request });
+      if (outcome.kind === 'priced' && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[variant], { Flight: outcome.request });
     });
   };
 

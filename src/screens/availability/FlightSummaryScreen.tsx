@@ -10,7 +10,7 @@ import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import { holdSeats, searchReturnLeg } from './flows';
+import { holdSeats, searchReturnLeg } from './actions';
 import { LegBlock, PassengerBand, TripLine } from '../../components/trip/tripParts';
 import { fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
@@ -45,21 +45,18 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
   const confirm = () =>
     runOnce(async () => {
       const outcome = await dispatch(holdSeats());
-      if (outcome.held) {
+      if (outcome.kind === 'held') {
         if (navigation.isFocused()) navigateTo(navigation, 'PessengerInfoScreen', { pnrData: outcome.seatHold });
-      } else if (outcome.message !== null) {
+      } else if (outcome.kind === 'refused' && outcome.message !== null) {
         showDanger(outcome.message, 2000);
       }
     });
 
   const selectReturnTrip = () =>
     runOnce(async () => {
-      const found = await dispatch(searchReturnLeg());
-      if (found && navigation.isFocused()) {
-        navigateTo(navigation, 'AvailabilityRoundReturn', {
-          ...found,
-          refresh: random(),
-        });
+      const outcome = await dispatch(searchReturnLeg());
+      if (outcome.kind === 'found' && navigation.isFocused()) {
+        navigateTo(navigation, 'AvailabilityRoundReturn', { ...outcome.search, refresh: random() });
       }
     });
 

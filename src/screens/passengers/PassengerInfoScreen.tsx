@@ -17,7 +17,7 @@ import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
-import { insertPassengers } from './passengerBooking';
+import { insertPassengers } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
 

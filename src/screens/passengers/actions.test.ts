@@ -1,7 +1,7 @@
 import type { PassengerRecord } from '../../wire';
 import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
 import { serviceTestStore } from '../../testing/testStore';
-import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './passengerBooking';
+import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';
 
 const person = (kind: 'adult' | 'child' | 'infant', id: number, first: string, dob = '01-01-1990'): PassengerRecord =>
