@@ -19,6 +19,32 @@ const NO_RAW_ICONS = {
   message: 'Draw icons with <AppIcon role=… /> from src/components/icons (a missing role goes into src/theme/iconRoles.ts; then run tools/make-icons.ts).',
 };
 
+// Shares of the screen are shares of the app's column; device facts come through the platform layer.
+const NO_WINDOW = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Sizes that are a share of the screen come from useAppWindow() (src/theme), never from the window itself.',
+};
+const NO_DEVICE_FACTS = ['expo-localization', 'expo-application', 'expo-device'].map((name) => ({
+  name,
+  message: 'Screens and components read device facts through src/platform (deviceInfo: the time zone, the device id).',
+}));
+
+const NO_OWN_LOOK = [
+  {
+    selector: "Property[key.name='fontFamily']",
+    message: 'A screen names no font: give its text a preset (<AppText preset=...>, src/theme/text.ts), adding one there if it is missing.',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: "A screen names no colour of its own: use the theme's (ThemeColor, Neutral, StatusColor in src/theme/palette.ts), adding one there if it is missing.",
+  },
+  {
+    selector: "MemberExpression[object.name='Intl'][property.name='DateTimeFormat']",
+    message: 'Screens read the time zone through src/platform/deviceInfo.',
+  },
+];
+
 /*
  * The direction of dependencies, every arrow going down:
  *   root → screens → components, navigation, theme → store → service → wire, platform
@@ -113,6 +139,19 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT], patterns: [NO_RAW_ICONS] }],
     },
+  },
+  {
+    // Screens and shared components: their own look comes from the theme, facts through the platform.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['src/components/AppText.tsx', 'src/components/icons.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_RAW_TEXT, NO_WINDOW, ...NO_DEVICE_FACTS], patterns: [NO_RAW_ICONS] }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...NO_OWN_LOOK] },
   },
   {
     files: ['src/components/AppText.tsx'],

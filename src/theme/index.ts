@@ -5,3 +5,4 @@ export { Neutral, StatusColor, ThemeColor } from './palette';
 export { Radius, Spacing } from './spacing';
 export { formStyles } from './styles';
 export type { IconRole } from './iconRoles';
+export { TextPresets, type TextPreset } from './text';

@@ -1,17 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
-import { AppIcon } from '../../components/icons';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
 import type { AvailabilityParams, MainStackParamList } from '../../navigation';
 import { random } from '../../platform/random';
 import type { FlightSearchRequest } from '../../wire';
 import { BaggageFalseAction, LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { useAppWindow } from '../../theme';
 import { DateStrip } from './DateStrip';
 import { flightsOfShownDay, stripDays } from './dayStrip';
 import { FlightList } from './FlightList';
@@ -59,7 +57,7 @@ interface AvailabilityViewProps {
  */
 function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const refresh = params?.refresh;
 
@@ -95,10 +93,7 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
     <ScreenFrame testID={`availability-${leg}`} loader>
       <Image source={Images.background} resizeMode="cover" style={[styles.background, { height: height * 0.25 }]} />
       <TripSummaryPanel />
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>{title.text}</AppText>
-        <AppIcon role={title.icon} size={18} color={Neutral.white} style={styles.titleIcon} />
-      </View>
+      <TitleBand title={title.text} icon={title.icon} tone="contrast" />
       <DateStrip days={stripDays(loaded.rangeData)} onChangeDay={onChangeDay} onShownDay={() => dispatch(BaggageFalseAction())} />
       <View style={styles.list}>
         <FlightList
@@ -132,14 +127,5 @@ export function AvailabilityRoundReturn({ route }: Props<'AvailabilityRoundRetur
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', opacity: 0.4 },
-  titleBand: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.sm,
-    backgroundColor: ThemeColor.mainContrastThemeColor,
-  },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
-  titleIcon: { marginLeft: Spacing.sm },
   list: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { navigateTo } from '../../navigation';
 import type { FlightRecord } from '../../wire';
 import { BaggageFalseAction, BaggageTrueAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
 import {
   FARE_CLASSES,
   SOLD,
@@ -48,7 +48,7 @@ const NEXT_SCREEN = {
   return: 'FlightSummaryScreen',
 } as const;
 
-const RIPPLE = { color: '#d0d0d0' };
+const RIPPLE = { color: Neutral.ripple };
 
 /** Fixed, so that a day of many flights scrolls without measuring every card. */
 const FLIGHT_CARD_HEIGHT = 88;
@@ -113,9 +113,9 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
           <View style={styles.baggageBar}>
             <Pressable testID="baggage-back" accessibilityRole="button" style={styles.back} onPress={() => dispatch(BaggageFalseAction())}>
               <AppIcon role="arrowLeft" size={20} color={ThemeColor.secondryThemeColor} />
-              <AppText style={styles.backText}>Back</AppText>
+              <AppText preset="heading" style={styles.backText}>Back</AppText>
             </Pressable>
-            <AppText style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
+            <AppText preset="heading" style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
           </View>
           {FARE_CLASSES.map((k) => (
             <FareCard key={k} fareClass={k} price={prices[k - 1]} fareTypes={fareTypes} onChoose={chooseFareClass} />
@@ -130,7 +130,7 @@ function NoFlights() {
   return (
     <View testID="no-flights" style={styles.noFlights}>
       <AppIcon role="planeOff" size={64} color={ThemeColor.secondryThemeColor} />
-      <AppText style={styles.noFlightsText}>No flights found for the route and date you have searched.</AppText>
+      <AppText preset="heading" style={styles.noFlightsText}>No flights found for the route and date you have searched.</AppText>
     </View>
   );
 }
@@ -184,32 +184,32 @@ const FlightCard = React.memo(function FlightCard({ flight, testID, withPrice = 
       }}
     >
       <View style={styles.end}>
-        <AppText style={styles.code} numberOfLines={1}>
+        <AppText preset="display" style={styles.code} numberOfLines={1}>
           {t.orgn}
         </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
+        <AppText preset="caption" style={styles.time} numberOfLines={1}>
           {t.deptTime}
         </AppText>
       </View>
       <View style={styles.middle}>
-        <AppText style={styles.flno} numberOfLines={1}>
+        <AppText preset="tag" style={styles.flno} numberOfLines={1}>
           {t.flno}
         </AppText>
         <View style={styles.shortLine} />
         <AppIcon role="plane" size={18} color={ThemeColor.mainContrastThemeColor} style={styles.planeIcon} />
       </View>
       <View style={styles.end}>
-        <AppText style={styles.code} numberOfLines={1}>
+        <AppText preset="display" style={styles.code} numberOfLines={1}>
           {t.dest}
         </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
+        <AppText preset="caption" style={styles.time} numberOfLines={1}>
           {t.arrTime}
         </AppText>
       </View>
       {withPrice ? (
         <>
           <View style={styles.divider} />
-          <AppText style={styles.price} numberOfLines={2}>
+          <AppText preset="label" style={styles.price} numberOfLines={2}>
             {t.price}
           </AppText>
         </>
@@ -240,9 +240,9 @@ function FareCard({ fareClass, price, fareTypes, onChoose }: FareCardProps) {
       <Image source={Images.tail} resizeMode="contain" style={styles.tail} />
       <Image source={BAGGAGE_PICTURES[fareClass]} resizeMode="contain" style={styles.baggage} />
       <View style={styles.fareTexts}>
-        <AppText style={styles.fareName}>{name}</AppText>
-        <AppText style={styles.fareDescription}>{description}</AppText>
-        <AppText testID={`fare-card-${fareClass}-price`} style={styles.farePrice}>
+        <AppText preset="title" style={styles.fareName}>{name}</AppText>
+        <AppText preset="caption" style={styles.fareDescription}>{description}</AppText>
+        <AppText preset="title" testID={`fare-card-${fareClass}-price`} style={styles.farePrice}>
           {price}
         </AppText>
       </View>
@@ -259,8 +259,6 @@ const styles = StyleSheet.create({
   noFlightsText: {
     marginTop: Spacing.md,
     textAlign: 'center',
-    fontFamily: Fonts.extraBold,
-    fontSize: 15,
     color: ThemeColor.secondryThemeColor,
   },
   flightCard: {
@@ -272,18 +270,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Neutral.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Neutral.cardEdge,
     overflow: 'hidden',
   },
   end: { flex: 1, alignItems: 'center' },
-  code: { fontFamily: Fonts.extraBold, fontSize: 22, color: ThemeColor.mainThmemColor },
-  time: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink },
+  code: { color: ThemeColor.mainThmemColor },
+  time: { color: Neutral.ink },
   middle: { flex: 1.1, alignItems: 'center' },
-  flno: { fontFamily: Fonts.extraBold, fontSize: 12, color: Neutral.ink },
+  flno: { color: Neutral.ink },
   shortLine: { width: '70%', height: 1, backgroundColor: Neutral.outline, marginVertical: 4 },
   planeIcon: { transform: [{ rotate: '90deg' }] },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: Spacing.md, marginHorizontal: Spacing.sm, backgroundColor: Neutral.outline },
-  price: { flex: 1.1, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainContrastThemeColor },
+  price: { flex: 1.1, textAlign: 'center', color: ThemeColor.mainContrastThemeColor },
   baggageBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,8 +292,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
   },
   back: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm, paddingRight: Spacing.md },
-  backText: { marginLeft: 4, color: ThemeColor.secondryThemeColor, fontFamily: Fonts.extraBold, fontSize: 15 },
-  baggageTitle: { flex: 1, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 15 },
+  backText: { marginLeft: 4, color: ThemeColor.secondryThemeColor },
+  baggageTitle: { flex: 1, color: Neutral.white },
   fareCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -304,14 +302,14 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Neutral.cardEdge,
     backgroundColor: Neutral.white,
     overflow: 'hidden',
   },
   tail: { position: 'absolute', right: -10, top: 0, bottom: 0, width: 140, height: '100%', opacity: 0.2 },
   baggage: { width: 64, height: 64, marginRight: Spacing.md },
   fareTexts: { flex: 1 },
-  fareName: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.secondryThemeColor },
-  fareDescription: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginVertical: 2 },
-  farePrice: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor },
+  fareName: { color: ThemeColor.secondryThemeColor },
+  fareDescription: { color: Neutral.ink, marginVertical: 2 },
+  farePrice: { color: ThemeColor.mainThmemColor },
 });

@@ -9,7 +9,7 @@ import { asText } from '../../wire';
 import type { ContactRecord } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
+import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
 import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
 
@@ -48,11 +48,12 @@ function PhoneNumberField({
           setChoosing(true);
         }}
       >
-        <AppText style={styles.countryText}>{`${value.country} +${callingCode(value.country)}`}</AppText>
+        <AppText preset="label" style={styles.countryText}>{`${value.country} +${callingCode(value.country)}`}</AppText>
         <AppIcon role="chevronDown" size={18} color={ThemeColor.mainThmemColor} />
       </Pressable>
       <AppTextInput
         testID={testID}
+        preset="body"
         style={styles.phoneInput}
         value={value.digits}
         placeholder="03XX-XXXXXXX"
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: Neutral.outline,
   },
-  countryText: { marginRight: Spacing.xs, fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink },
-  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  countryText: { marginRight: Spacing.xs, color: Neutral.ink },
+  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, color: Neutral.ink },
 });

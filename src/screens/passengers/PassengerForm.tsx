@@ -1,16 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { FieldBox, FieldText } from '../../components/form';
-import { AppIcon, type IconRole } from '../../components/icons';
+import { Button, FieldBox, FieldText } from '../../components/form';
+import { type IconRole } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { today } from '../../platform/dates';
 import { asText } from '../../wire';
 import type { PassengerRecord, SelectOption } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { Spacing } from '../../theme';
 import { dateLimits, type DateField, type PassengerKind } from './dateLimits';
 import { DatePickerSheet } from './DatePickerSheet';
 import { ChoiceDropdown, FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
@@ -78,10 +77,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
 
   return (
     <FormBox icon={look.icon} title={`${look.heading}${number} `} testID={testID}>
-      <Pressable testID={field('saved-list')} accessibilityRole="button" style={styles.listButton} onPress={() => setListShown(true)}>
-        <AppIcon role="plus" size={18} color={Neutral.white} />
-        <AppText style={styles.listButtonText}>Passenger List</AppText>
-      </Pressable>
+      <Button testID={field('saved-list')} preset="chip" icon="plus" label="Passenger List" onPress={() => setListShown(true)} style={styles.listButton} />
 
       <FieldLabel>Title</FieldLabel>
       <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={(Title) => edit({ Title })} />
@@ -149,17 +145,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
 }
 
 const styles = StyleSheet.create({
-  listButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-    borderRadius: Radius.box,
-    backgroundColor: ThemeColor.mainContrastThemeColor,
-  },
-  listButtonText: { marginLeft: Spacing.xs, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 13 },
+  listButton: { marginTop: Spacing.md },
 });
 
 interface FormInputs {

@@ -3,16 +3,15 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
-import { PrimaryButton } from '../../components/form';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
+import { Button } from '../../components/form';
 import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../navigation';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { showDanger, showToast } from '../../platform/toast';
 import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Spacing } from '../../theme';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
@@ -94,9 +93,7 @@ export function PassengerInfoScreen({ route }: Props) {
         <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
       </View>
       <TripSummaryPanel />
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>Passenger Info</AppText>
-      </View>
+      <TitleBand title="Passenger Info" tone="secondary" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {numbers.adult.map((n) => (
@@ -109,7 +106,7 @@ export function PassengerInfoScreen({ route }: Props) {
             <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
           ))}
           <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
-          <PrimaryButton testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
+          <Button testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -119,8 +116,6 @@ export function PassengerInfoScreen({ route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   tail: { position: 'absolute', right: 0, bottom: 0, width: '70%', height: '70%', opacity: 0.4 },
-  titleBand: { paddingVertical: Spacing.sm, backgroundColor: ThemeColor.secondryThemeColor, alignItems: 'center' },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
   content: { paddingBottom: Spacing.xl * 3 },
-  continue: { alignSelf: 'center', minWidth: 200, paddingHorizontal: Spacing.xl, marginBottom: Spacing.xl },
+  continue: { alignSelf: 'center', minWidth: 200, height: 50, marginTop: Spacing.xl, paddingHorizontal: Spacing.xl, marginBottom: Spacing.xl },
 });
