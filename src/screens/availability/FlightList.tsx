@@ -23,17 +23,31 @@ import {
 import { chooseFare, type Leg } from './actions';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
-export interface FlightListProps {
+export interface DayFlightsProps {
   /** Which availability screen the list is on: it decides the legs priced and the next screen. */
-  variant: Leg;
+  leg: Leg;
   /** The flights of the shown day, as the reply gave them (absent, or not a list: no flights). */
-  flightDetials: unknown;
-  /** The fare types of the search, by position (one-way and outbound lists). */
-  availableFareTypesState?: unknown;
-  /** The fare types of the return-leg search (return list). */
-  availableFareTypesStateRE?: unknown;
+  flights: unknown;
+  /** The fare types of the search, by position. */
+  fareTypes: unknown;
   /** Return list: changes at every drawing of its screen, and each change closes the baggage panel. */
   refresh?: number;
+}
+
+export interface FlightListProps {
+  variant: Leg;
+  flightDetials: unknown;
+  /** One-way and outbound lists. */
+  availableFareTypesState?: unknown;
+  /** Return list. */
+  availableFareTypesStateRE?: unknown;
+  refresh?: number;
+}
+
+/** `DayFlights` under the props the availability screens know it by. */
+export function FlightList({ variant, flightDetials, availableFareTypesState, availableFareTypesStateRE, refresh }: FlightListProps) {
+  const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
+  return <DayFlights leg={variant} flights={flightDetials} fareTypes={fareTypes} refresh={refresh} />;
 }
 
 const BAGGAGE_PICTURES: Record<FareClass, ImageSourcePropType> = {
@@ -59,18 +73,17 @@ const FLIGHT_CARD_GAP = Spacing.sm;
  * fare class (no, standard and double baggage). A card on sale prices the leg and opens the next
  * summary screen.
  */
-export function FlightList({ variant, flightDetials, availableFareTypesState, availableFareTypesStateRE, refresh }: FlightListProps) {
+export function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlightsProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const baggageShown = useAppSelector((state) => state.BaggaeVisiable);
   const [selectedFlight, setSelectedFlight] = useState<FlightRecord | undefined>(undefined);
   const [prices, setPrices] = useState<[string, string, string]>([SOLD, SOLD, SOLD]);
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
-  const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
 
   useEffect(() => {
-    if (variant === 'return') dispatch(BaggageFalseAction());
-  }, [variant, refresh, dispatch]);
+    if (leg === 'return') dispatch(BaggageFalseAction());
+  }, [leg, refresh, dispatch]);
 
   const chooseFlight = useCallback(
     (flight: FlightRecord) => {
@@ -85,22 +98,22 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
     const flight = selectedFlight;
     if (!flight) return;
     runOnce(async () => {
-      const outcome = await dispatch(chooseFare(variant, flight, fareClass));
+      const outcome = await dispatch(chooseFare(leg, flight, fareClass));
       // A traveller who left the screen while it was priced is not taken forward by the reply.
-      if (outcome.kind === 'priced' && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[variant], { Flight: outcome.request });
+      if (outcome.kind === 'priced' && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[leg], { Flight: outcome.request });
     });
   };
 
   // A new day starts a new list at its top, drawing only its first cards at once instead of
   // redrawing every card the previous day's list had drawn while it was scrolled.
-  const [listedDay, setListedDay] = useState(flightDetials);
+  const [listedDay, setListedDay] = useState(dayFlights);
   const [dayCount, setDayCount] = useState(0);
-  if (flightDetials !== listedDay) {
-    setListedDay(flightDetials);
+  if (dayFlights !== listedDay) {
+    setListedDay(dayFlights);
     setDayCount((n) => n + 1);
   }
 
-  const flights = flightsToList(flightDetials);
+  const flights = flightsToList(dayFlights);
   if (flights.length === 0) return <NoFlights />;
 
   // The list stays drawn (hidden) under the baggage panel, so "Back" finds it scrolled as it was.

@@ -13,8 +13,13 @@ import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
 import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
 
-export interface ContactInfoFormProps {
+export interface ContactFormProps {
   /** The screen's current contact; each report is this record with the edited field replaced. */
+  contact: ContactRecord;
+  onChange: (contact: ContactRecord) => void;
+}
+
+export interface ContactInfoFormProps {
   contactNFO: ContactRecord;
   UpdateContactInfo: (contact: ContactRecord) => void;
 }
@@ -96,7 +101,7 @@ function shownFrom(saved: ContactRecord | undefined): Shown {
  * number. It starts from the contact saved by the last booking (and starts again whenever that
  * changes); the screen checks the values when "Continue" is pressed.
  */
-export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+export function ContactForm({ contact, onChange }: ContactFormProps) {
   const saved = useAppSelector((state) => state.contactInfoReducer);
   const [shown, setShown] = useState<Shown>(() => shownFrom(saved));
   // The saved contact changed (or was first read): the fields start again from it.
@@ -106,7 +111,7 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
     setShown(shownFrom(saved));
   }
   const reportSaved = useEffectEvent(() =>
-    UpdateContactInfo({
+    onChange({
       EmailAddress: asText(saved?.EmailAddress),
       CNIC: asText(saved?.CNIC),
       PrimaryCell: asText(saved?.PrimaryCell),
@@ -117,7 +122,7 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
 
   const edit = (patch: Partial<Shown>, field: Partial<ContactRecord>) => {
     setShown((current) => ({ ...current, ...patch }));
-    UpdateContactInfo({ ...contactNFO, ...field });
+    onChange({ ...contact, ...field });
   };
 
   return (
@@ -151,6 +156,11 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
       <IdentityNumberField testID="contact-cnic" value={shown.cnic} placeholder="41234-1234567-8" onChange={(cnic) => edit({ cnic }, { CNIC: cnic })} />
     </FormBox>
   );
+}
+
+/** `ContactForm` under the props the passenger screen knows it by. */
+export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+  return <ContactForm contact={contactNFO} onChange={UpdateContactInfo} />;
 }
 
 const styles = StyleSheet.create({

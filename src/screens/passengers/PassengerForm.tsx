@@ -23,9 +23,9 @@ export interface PassengerFormProps {
   kind: PassengerKind;
   /** The form's number within its passenger type, from 1. */
   number: number;
-  countriesData: SelectOption[] | undefined;
+  countries: SelectOption[] | undefined;
   /** The flight type: "int" asks for passport details. */
-  internationCHeck: string | undefined;
+  flightType: string | undefined;
   onReport: PassengerReport;
 }
 
@@ -41,7 +41,7 @@ const PICKER_TITLES: Record<DateField, string> = { dob: 'Date of Birth', passpor
  * One passenger's details. The form keeps its own values and hands the screen a complete record
  * after each change; it never reports until it is first changed.
  */
-export function PassengerForm({ kind, number, countriesData, internationCHeck, onReport }: PassengerFormProps) {
+export function PassengerForm({ kind, number, countries: offered, flightType, onReport }: PassengerFormProps) {
   const dispatch = useAppDispatch();
   const look = LOOK[kind];
   const [values, setValues] = useState<PassengerValues>(EMPTY_PASSENGER);
@@ -66,7 +66,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
     setCountriesShown(true);
   };
 
-  const countries = Array.isArray(countriesData) ? countriesData : [];
+  const countries = Array.isArray(offered) ? offered : [];
   const countryLabel = (() => {
     if (values.passport_country === '') return '';
     const option = countries.find((entry) => entry?.value === values.passport_country);
@@ -100,7 +100,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
         <FieldText value={values.dob} placeholder="Date of Birth" />
       </FieldBox>
 
-      {internationCHeck === 'int' ? (
+      {flightType === 'int' ? (
         <>
           <FieldLabel>Passport No</FieldLabel>
           <TextField testID={field('passport-no')} value={values.passport_no} placeholder="Passport No" maxLength={16} onChangeText={(passport_no) => edit({ passport_no })} />
@@ -148,19 +148,20 @@ const styles = StyleSheet.create({
   listButton: { marginTop: Spacing.md },
 });
 
+/** The two inputs every passenger form takes from the seat hold, by the names its openers use. */
 interface FormInputs {
   countriesData: SelectOption[] | undefined;
   internationCHeck: string | undefined;
 }
 
-export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, ...inputs }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
-  return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} {...inputs} />;
+export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, countriesData, internationCHeck }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
+  return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} countries={countriesData} flightType={internationCHeck} />;
 }
 
-export function ChildPassengerForm({ childsCount, setUpdatedChild, ...inputs }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
-  return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} {...inputs} />;
+export function ChildPassengerForm({ childsCount, setUpdatedChild, countriesData, internationCHeck }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
+  return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} countries={countriesData} flightType={internationCHeck} />;
 }
 
-export function InfantPassengerForm({ infantsCount, setUpdatedInfant, ...inputs }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
-  return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} {...inputs} />;
+export function InfantPassengerForm({ infantsCount, setUpdatedInfant, countriesData, internationCHeck }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
+  return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} countries={countriesData} flightType={internationCHeck} />;
 }

@@ -11,12 +11,11 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
 import { Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
 
-export interface PassengerListModalProps {
-  isvisiable: boolean;
-  /** Called with false when the sheet asks to be hidden. */
-  TogglePessanger: (visible: boolean) => void;
+export interface SavedPassengerSheetProps {
+  visible: boolean;
+  onClose: () => void;
   /** Receives a copy of the saved passenger chosen. */
-  ShourtcutPaxInfo: (saved: SavedPassenger) => void;
+  onCopy: (saved: SavedPassenger) => void;
 }
 
 /** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
@@ -30,16 +29,15 @@ export function savedPassengerLines(saved: SavedPassenger): [string, string] {
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
  * delete it for good after a confirmation.
  */
-export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+export function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetProps) {
   const saved = useAppSelector((state) => state.pessengerInfoShortCutReducer);
   const dispatch = useAppDispatch();
   // The app's own area: on a large window the sheet keeps to the phone-width column.
   const { width, height } = useAppWindow();
-  const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
 
   const copy = (record: SavedPassenger) => {
-    ShourtcutPaxInfo({ ...record });
-    hide();
+    onCopy({ ...record });
+    onClose();
   };
 
   const askToDelete = (record: SavedPassenger) =>
@@ -51,8 +49,8 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
   const list = Array.isArray(saved) ? saved : [];
   return (
     <Sheet
-      visible={isvisiable}
-      onClose={hide}
+      visible={visible}
+      onClose={onClose}
       placement="centre"
       animation="slide"
       testID="passenger-list"
@@ -98,6 +96,20 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
       </ScrollView>
     </Sheet>
   );
+}
+
+export interface PassengerListModalProps {
+  isvisiable: boolean;
+  /** Called with false when the sheet asks to be hidden. */
+  TogglePessanger: (visible: boolean) => void;
+  /** Receives a copy of the saved passenger chosen. */
+  ShourtcutPaxInfo: (saved: SavedPassenger) => void;
+}
+
+/** `SavedPassengerSheet` under the props its openers know it by. */
+export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+  const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
+  return <SavedPassengerSheet visible={isvisiable} onClose={hide} onCopy={ShourtcutPaxInfo} />;
 }
 
 const styles = StyleSheet.create({
