@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { pressBack } from '../platform/backButton';
 import type { SelectOption } from '../wire';
-import { serviceTestStore } from '../testing/testStore';
+import { serviceTestStore } from '../testing';
 import { searchFlightDropDown } from '../store/actions';
 import { SearchableSelectList } from './SearchableSelectList';
 import { loadIconFonts } from './icons';

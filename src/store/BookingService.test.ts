@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { RootState } from './AppStore';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
+import { installScriptedHttp, ok, serviceTestStore, type ScriptedHttp } from '../testing';
 import {
   FlightsDestinationAction,
   InsertPaxInfo,
@@ -26,7 +26,6 @@ import {
   viewTicketRequest,
 } from '../service/requests';
 import { BASE_URL } from '../service/settings';
-import { serviceTestStore } from '../testing/testStore';
 
 const mockMacAddress = jest.fn(async () => '02:00:00:00:00:00');
 jest.mock(

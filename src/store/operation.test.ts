@@ -1,10 +1,9 @@
 import { HttpTimeoutError } from '../platform/http';
-import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../testing/scriptedHttp';
+import { installScriptedHttp, ok, serviceTestStore, type ScriptedAnswer, type ScriptedHttp } from '../testing';
 import { validatePnr } from './BookingService';
 import { isSuccess, replyMessage } from '../wire';
 import type { ManageBookingRequest } from '../wire';
 import { BASE_URL } from '../service/settings';
-import { serviceTestStore } from '../testing/testStore';
 
 // A short time-out so that a reply that never comes fails the test quickly.
 jest.mock('../service/settings', () => ({ ...jest.requireActual('../service/settings'), REQUEST_TIMEOUT_MS: 80 }));

@@ -1,5 +1,4 @@
-import { installScriptedHttp, type ScriptedHttp } from '../testing/scriptedHttp';
-import { serviceTestStore } from '../testing/testStore';
+import { installScriptedHttp, serviceTestStore, type ScriptedHttp } from '../testing';
 import type { TicketInfo } from '../wire';
 import { WEB_VIEW_BASE_URL } from '../service/settings';
 import type { FeedbackBody } from '../service/webSite';
