@@ -33,7 +33,7 @@ const RANGE_BAND = '#cfe6d6';
 const DISABLED_TEXT = '#c3c3c3';
 
 /** "YYYY-MM-DD" to "DD-MM-YYYY"; both are the same local calendar day, no time zone involved. */
-export function isoToDMY(iso: string): string {
+function isoToDMY(iso: string): string {
   const [year, month, day] = iso.split('-');
   return `${day}-${month}-${year}`;
 }

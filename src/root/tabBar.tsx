@@ -19,7 +19,7 @@ const ICON_BOX = Math.max(...TAB_NAMES.map((name) => ROUTES[name].tab.iconSize))
  * label room at its given size, and the floor keeps the shortest tab wider than its icon.
  */
 const MIN_TAB_WEIGHT = 9;
-export function tabWeight(label: string): number {
+function tabWeight(label: string): number {
   return Math.max(label.length, MIN_TAB_WEIGHT);
 }
 

@@ -7,7 +7,7 @@ import { acceptReply, post } from './post';
  */
 
 /** The token a reply carries, when it carries a text. */
-export function tokenOf(envelope: ServiceResponse<SessionData> | null): string | undefined {
+function tokenOf(envelope: ServiceResponse<SessionData> | null): string | undefined {
   const data = replyData(envelope);
   return isRecord(data) && typeof data.token === 'string' ? data.token : undefined;
 }

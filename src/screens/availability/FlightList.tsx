@@ -23,7 +23,7 @@ import {
 import { chooseFare, type Leg } from './actions';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
-export interface DayFlightsProps {
+interface DayFlightsProps {
   /** Which availability screen the list is on: it decides the legs priced and the next screen. */
   leg: Leg;
   /** The flights of the shown day, as the reply gave them (absent, or not a list: no flights). */
@@ -73,7 +73,7 @@ const FLIGHT_CARD_GAP = Spacing.sm;
  * fare class (no, standard and double baggage). A card on sale prices the leg and opens the next
  * summary screen.
  */
-export function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlightsProps) {
+function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlightsProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const baggageShown = useAppSelector((state) => state.BaggaeVisiable);

@@ -20,7 +20,7 @@ export interface StripDay {
  * empty text, blanks, "0", "0.0"). A formatted amount such as "1,200" is not zero, and neither is
  * an absent fare (that cell simply shows no fare).
  */
-export function isZeroFare(value: unknown): boolean {
+function isZeroFare(value: unknown): boolean {
   if (value === false) return true;
   if (typeof value === 'number') return value === 0;
   if (typeof value === 'string') return Number(value) === 0;

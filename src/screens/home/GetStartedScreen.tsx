@@ -12,7 +12,7 @@ import { Neutral, useAppWindow } from '../../theme';
 import { loadDestinations } from './actions';
 
 /** How long the logo stays up before the destinations are loaded. */
-export const GET_STARTED_DELAY_MS = 4000;
+const GET_STARTED_DELAY_MS = 4000;
 /** The waits before each further try of a failed load while the logo is shown; the last one repeats. */
 const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000] as const;
 

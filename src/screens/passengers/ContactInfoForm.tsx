@@ -13,7 +13,7 @@ import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
 import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
 
-export interface ContactFormProps {
+interface ContactFormProps {
   /** The screen's current contact; each report is this record with the edited field replaced. */
   contact: ContactRecord;
   onChange: (contact: ContactRecord) => void;
@@ -101,7 +101,7 @@ function shownFrom(saved: ContactRecord | undefined): Shown {
  * number. It starts from the contact saved by the last booking (and starts again whenever that
  * changes); the screen checks the values when "Continue" is pressed.
  */
-export function ContactForm({ contact, onChange }: ContactFormProps) {
+function ContactForm({ contact, onChange }: ContactFormProps) {
   const saved = useAppSelector((state) => state.contactInfoReducer);
   const [shown, setShown] = useState<Shown>(() => shownFrom(saved));
   // The saved contact changed (or was first read): the fields start again from it.

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
 import { Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
 
-export interface SavedPassengerSheetProps {
+interface SavedPassengerSheetProps {
   visible: boolean;
   onClose: () => void;
   /** Receives a copy of the saved passenger chosen. */
@@ -19,7 +19,7 @@ export interface SavedPassengerSheetProps {
 }
 
 /** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
-export function savedPassengerLines(saved: SavedPassenger): [string, string] {
+function savedPassengerLines(saved: SavedPassenger): [string, string] {
   const first = asText(saved.Firstname).toUpperCase();
   const last = asText(saved.Lastname).toUpperCase();
   return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
@@ -29,7 +29,7 @@ export function savedPassengerLines(saved: SavedPassenger): [string, string] {
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
  * delete it for good after a confirmation.
  */
-export function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetProps) {
+function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetProps) {
   const saved = useAppSelector((state) => state.pessengerInfoShortCutReducer);
   const dispatch = useAppDispatch();
   // The app's own area: on a large window the sheet keeps to the phone-width column.

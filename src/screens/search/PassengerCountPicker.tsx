@@ -22,7 +22,7 @@ export interface PassengerCountPickerProps {
 
 export type PassengerCountPickerCopyProps = Omit<PassengerCountPickerProps, 'doneToastDuration'>;
 
-export const PASSENGER_LIMITS = {
+const PASSENGER_LIMITS = {
   adults: { initial: 1, min: 1, max: 5 },
   children: { initial: 0, min: 0, max: 5 },
   infants: { initial: 0, min: 0, max: 5 },
