@@ -1,4 +1,4 @@
-import type { SelectOption } from '../../service/records';
+import type { SelectOption } from '../../wire';
 import { CALLING_CODES, type CountryCode } from './callingCodes';
 
 /** The country both phone fields start with. */
