@@ -153,16 +153,16 @@ function clockFromStartOfToday(): () => number {
 
 /**
  * A simulator on a free port with a fresh data folder, serving the built web app; its clock starts
- * at the start of today. The app's page runs under its real policy, but for one source: Playwright's
- * waitForFunction compiles its predicate in the page, which the policy forbids (`evalForTestDriver`;
- * a journey that waits without it passes `{ evalForTestDriver: false }` and runs under the exact policy).
+ * at the start of today. The app's page runs under its exact policy, so journeys never wait with
+ * Playwright's waitForFunction (it compiles its predicate in the page, which the policy forbids):
+ * they wait with locators or `waitInPage`.
  */
 export async function startTestServer(options: Partial<SimulatorOptions> = {}): Promise<TestServer> {
   if (!fs.existsSync(path.join(options.webRoot ?? WEB_ROOT, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
   }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), evalForTestDriver: true, ...options, dataDir });
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), ...options, dataDir });
   return {
     url: simulator.url,
     simulator,
@@ -300,9 +300,24 @@ export function journey(name: string, steps: (app: App) => Promise<void>, option
   });
 }
 
+/**
+ * Waits until `check` (a function run in the page through `page.evaluate`, which the page's policy
+ * allows) returns a true-like value, and returns it. Polls every `every` ms.
+ */
+export async function waitInPage<T>(page: Page, check: () => T, { timeout = 20_000, every = 100 } = {}): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(check);
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`waitInPage: not true within ${timeout} ms: ${check.toString().slice(0, 200)}`);
+    await page.waitForTimeout(every);
+  }
+}
+
 /** Waits until the React root shows something a person can see. */
 export async function waitForVisibleApp(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     () => {
       const root = document.querySelector('#root');
       if (!root) return false;
@@ -314,7 +329,6 @@ export async function waitForVisibleApp(page: Page, timeout = 20_000): Promise<v
         return drawn && box.width > 8 && box.height > 8 && style.visibility !== 'hidden' && style.opacity !== '0';
       });
     },
-    undefined,
     { timeout },
   );
 }

@@ -1,7 +1,7 @@
 /** Steps the journeys share: days as the calendar and the requests write them, the home tab, the search form, fares. */
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
-import type { App } from './harness';
+import { waitInPage, type App } from './harness';
 
 const API = '/starter/tarnix/api';
 
@@ -42,23 +42,30 @@ export function twoDays(): { first: Day; second: Day } {
 /** The elements with this test id that are drawn (screens kept underneath hold copies of their own). */
 export const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
-// True once the tab labels have stood still for three frames in a row: a screen that slides in
-// is measured where it comes to rest. A text, so that nothing the test runner adds reaches the page.
-const TABS_AT_REST = `(() => {
-  const where = [...document.querySelectorAll('[data-testid^="tab-label-"]')]
-    .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
-    .join(' ');
-  const seen = (window.__tabsSeen ??= { where: '', frames: 0 });
-  seen.frames = where !== '' && where === seen.where ? seen.frames + 1 : 0;
-  seen.where = where;
-  return seen.frames >= 3;
-})()`;
+// Resolves once the tab labels have stood still for three frames in a row: a screen that slides
+// in is measured where it comes to rest. A text, so that nothing the test runner adds reaches the page.
+const tabsAtRest = (timeout: number) => `new Promise((resolve) => {
+  const end = performance.now() + ${timeout};
+  let last = '';
+  let still = 0;
+  const look = () => {
+    const where = [...document.querySelectorAll('[data-testid^="tab-label-"]')]
+      .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
+      .join(' ');
+    still = where !== '' && where === last ? still + 1 : 0;
+    last = where;
+    if (still >= 3) resolve(true);
+    else if (performance.now() > end) resolve(false);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
 
 /** The home tab is up once its screen and the tab bar are drawn and have come to rest (after the get-started screen). */
 export async function waitForHome(page: Page, timeout = 20_000) {
   await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
   await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
-  await page.waitForFunction(TABS_AT_REST, undefined, { polling: 'raf', timeout });
+  if (!(await page.evaluate(tabsAtRest(timeout)))) throw new Error('the tab bar did not come to rest');
 }
 
 /** The reply of the next booking-service request with this `Caller`. */
@@ -89,7 +96,7 @@ export async function chooseCity(page: Page, form: Locator, end: keyof typeof CI
   await page.getByTestId('select-search').filter({ visible: true }).fill(search);
   // The list filters 300 ms after the last keystroke.
   await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
+  await waitInPage(page, () =>
     Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
   );
 }

@@ -1,0 +1,310 @@
+/**
+ * Journeys under faults: a flow is a list of network steps (a tap that sends requests and the
+ * screen it leads to); a fault plan says which request of which step the stand-in spoils, and
+ * how. For every fault the walker checks what a traveller would: no page error and no blank page,
+ * the loader gone within the request time-out plus one second, the screen the failure should
+ * leave (with no message, or the one expected), the five stored slices unchanged but for the
+ * changes the failure may make, and then that trying again, without the fault, goes on.
+ *
+ * The journeys run on a build with a short request time-out (`npm run build:web:faults`), so that
+ * a reply later than the time-out, or none at all, is cut within seconds.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+import type { Locator, Page } from 'playwright-core';
+import type { FaultSpec } from '../simulator/control';
+import { openApp, type App, type OpenAppOptions } from './harness';
+import { readStored, type StoredDocument } from './stored';
+
+export const FAULT_KINDS = ['latency', 'status', 'malformed', 'truncated', 'drop', 'missingFields', 'wrongType', 'hang'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** The build the fault journeys run on, and its request time-out as the bundle carries it. */
+export const FAULT_WEB_ROOT = path.resolve(__dirname, '..', process.env.E2E_FAULT_WEB_ROOT ?? 'dist-faults');
+
+export function faultBuildTimeoutMs(): number {
+  const scripts = path.join(FAULT_WEB_ROOT, '_expo/static/js/web');
+  if (!fs.existsSync(scripts)) throw new Error('The fault build is missing: run `npm run build:web:faults` first (npm run test:e2e does it).');
+  for (const file of fs.readdirSync(scripts)) {
+    const found = /requestTimeoutMs:"(\d+)"/.exec(fs.readFileSync(path.join(scripts, file), 'utf8'));
+    if (found) return Number(found[1]);
+  }
+  throw new Error(`${FAULT_WEB_ROOT} was built without EXPO_PUBLIC_REQUEST_TIMEOUT_MS`);
+}
+
+export const SLICES = ['RecentSearch', 'RecentBooking', 'FlightDestinations', 'pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+export type Slice = (typeof SLICES)[number];
+
+/** Where a spoilt reply leads when it is not the step's failure. */
+export interface Elsewhere {
+  /** What the traveller then sees. */
+  shows: (app: App) => Locator;
+  /** How the traveller gets back to where the step started. */
+  back: (app: App) => Promise<void>;
+}
+
+/** One request of a step that a fault can hit. */
+export interface Target {
+  caller: string;
+  /** Matching requests of this step let through before the one hit (the second validation of a step). */
+  skip?: number;
+  /** The field of the reply that `missingFields` and `wrongType` spoil; default `Response.Data`. */
+  field?: string;
+  /** Where a spoilt field leads when the step still goes on; by default it fails like the rest. */
+  onSpoiltField?: 'proceeds' | Elsewhere;
+  /** Stored slices that a failure of this request may change (what the step did before it). */
+  mayChange?: readonly Slice[];
+  /** Stored slices that a spoilt field of this request may change besides. */
+  spoiltMayChange?: readonly Slice[];
+}
+
+export interface Step {
+  name: string;
+  /** In the order the walker spoils them; one that still goes on is tried last. */
+  targets: readonly Target[];
+  /** The traveller's tap that sends the step's requests. */
+  act: (app: App) => Promise<void>;
+  /** Shown once the step has gone through. */
+  arrived: (app: App) => Locator;
+  /** Shown while the step has not gone through. */
+  stayed: (app: App) => Locator;
+}
+
+export interface Flow {
+  name: string;
+  /** Opens the app's way to the first step (forms filled). */
+  prepare: (app: App) => Promise<void>;
+  steps: () => Step[];
+  /** The stand-in's set-up before the app opens (bookings to look up). */
+  setUp?: (app: App) => Promise<void>;
+}
+
+/** A fault at one request of one step. */
+export interface PlannedFault {
+  step: string;
+  target: Target;
+  kind: FaultKind;
+}
+
+export type ProblemKind = 'crash' | 'stuck loader' | 'screen' | 'data lost' | 'unreached' | 'journey';
+
+export interface Problem {
+  kind: ProblemKind;
+  where: string;
+  message: string;
+}
+
+export interface WalkResult {
+  faults: number;
+  problems: Problem[];
+  finished: boolean;
+}
+
+/** The stand-in's fault for a kind at a target. */
+export function faultSpec(kind: FaultKind, target: Target, timeoutMs: number): FaultSpec {
+  const base = { caller: target.caller, ...(target.skip ? { skip: target.skip } : {}) };
+  switch (kind) {
+    case 'latency':
+      return { ...base, mode: 'latency', value: timeoutMs + 2000, times: 1 };
+    case 'status':
+      return { ...base, mode: 'status', value: 503, times: 1 };
+    // Chromium sends a POST again by itself when a kept-alive connection closes without an
+    // answer, so a drop stays until the walker clears it.
+    case 'drop':
+      return { ...base, mode: 'drop' };
+    case 'missingFields':
+    case 'wrongType':
+      return { ...base, mode: kind, value: target.field ?? 'Response.Data', times: 1 };
+    default:
+      return { ...base, mode: kind, times: 1 };
+  }
+}
+
+const spoilsField = (kind: FaultKind) => kind === 'missingFields' || kind === 'wrongType';
+
+/** What a fault of this kind at this target leads to. */
+function leadsTo(kind: FaultKind, target: Target): 'fails' | 'proceeds' | Elsewhere {
+  return spoilsField(kind) && target.onSpoiltField ? target.onSpoiltField : 'fails';
+}
+
+/** The table's plan for one kind: every request of every step in turn. */
+export function everyStep(flow: Flow, kind: FaultKind): PlannedFault[] {
+  return flow.steps().flatMap((step) => ordered(step, kind).map((target) => ({ step: step.name, target, kind })));
+}
+
+/** A step's targets with the one that lets the step go on moved last (after it the step is done). */
+function ordered(step: Step, kind: FaultKind): Target[] {
+  const failing = step.targets.filter((t) => leadsTo(kind, t) !== 'proceeds');
+  const proceeding = step.targets.filter((t) => leadsTo(kind, t) === 'proceeds');
+  return [...failing, ...proceeding.slice(0, 1)];
+}
+
+/** The visible copy of an element (screens kept underneath hold copies of their own). */
+export const shown = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
+
+const loader = (page: Page) => page.getByTestId('loader-overlay');
+/** A toast that is up (the library keeps the last one drawn, pushed away and hidden from assistive technology). */
+const toastUp = (page: Page) => page.locator('[data-testid^="toast-"]:not([aria-hidden="true"])');
+
+function stored5(document: StoredDocument | null): Record<Slice, unknown> {
+  return Object.fromEntries(SLICES.map((slice) => [slice, document?.[slice]])) as Record<Slice, unknown>;
+}
+
+/** The app has drawn something and the page reported no error. */
+async function healthy(app: App): Promise<string | null> {
+  if (app.problems.length) return app.problems.splice(0).join('\n');
+  const text = await app.page.locator('#root').innerText().catch(() => '');
+  return text.trim() ? null : 'the page is blank';
+}
+
+/**
+ * Walks a flow and runs each planned fault at its step; steps without a fault run as they are.
+ * Never throws for what it checks: every finding is a problem in the result (the table asserts
+ * there are none, the random mode counts them).
+ */
+export async function walk(app: App, flow: Flow, plan: readonly PlannedFault[], timeoutMs: number): Promise<WalkResult> {
+  const problems: Problem[] = [];
+  let faults = 0;
+  const note = (kind: ProblemKind, where: string, message: string) => problems.push({ kind, where, message });
+  try {
+    await flow.prepare(app);
+    for (const step of flow.steps()) {
+      const planned = plan.filter((p) => p.step === step.name);
+      let through = false;
+      for (const fault of planned) {
+        faults += 1;
+        const where = `${flow.name} / ${step.name} / ${fault.target.caller}${fault.target.skip ? ` (after ${fault.target.skip})` : ''} / ${fault.kind}`;
+        const outcome = await runFault(app, step, fault, timeoutMs, (kind, message) => note(kind, where, message));
+        if (outcome === 'proceeded') {
+          through = true;
+          break;
+        }
+        if (outcome === 'lost') return { faults, problems, finished: false };
+      }
+      if (through) continue;
+      // Trying again without a fault goes on.
+      await app.control.clearFaults();
+      await step.act(app);
+      try {
+        await step.arrived(app).first().waitFor({ timeout: 20_000 });
+      } catch {
+        note('journey', `${flow.name} / ${step.name}`, 'trying again without a fault did not go on');
+        return { faults, problems, finished: false };
+      }
+    }
+    const last = await healthy(app);
+    if (last) note('crash', flow.name, last);
+    return { faults, problems, finished: true };
+  } catch (error) {
+    note('journey', flow.name, error instanceof Error ? error.message.split('\n')[0] : String(error));
+    return { faults, problems, finished: false };
+  }
+}
+
+/**
+ * One fault: spoils the request, taps, and judges what follows. `proceeded`: the step went
+ * through as expected; `stayed`: the traveller is where the step started; `lost`: the journey
+ * cannot go on.
+ */
+async function runFault(
+  app: App,
+  step: Step,
+  { target, kind }: PlannedFault,
+  timeoutMs: number,
+  note: (kind: ProblemKind, message: string) => void,
+): Promise<'proceeded' | 'stayed' | 'lost'> {
+  const { page, control } = app;
+  const expected = leadsTo(kind, target);
+  const before = stored5(await readStored(page));
+  await control.clearFaults();
+  await control.fault(faultSpec(kind, target, timeoutMs));
+  const tapped = Date.now();
+  await step.act(app);
+
+  // The loader goes within the time-out plus one second.
+  const limit = timeoutMs + 1000;
+  try {
+    await loader(page).waitFor({ state: 'detached', timeout: Math.max(limit - (Date.now() - tapped), 0) + 50 });
+  } catch {
+    /* measured below */
+  }
+  const took = Date.now() - tapped;
+  if ((await loader(page).count()) > 0) {
+    note('stuck loader', `the loader is still up ${took} ms after the tap (time-out ${timeoutMs} ms)`);
+    await loader(page).waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+    if ((await loader(page).count()) > 0) return 'lost';
+  }
+
+  const rule = (await controlFaults(app)).find((f) => f.caller === target.caller);
+  const reached = kind === 'drop' ? (rule?.hits ?? 0) > 0 : !rule;
+  if (!reached) note('unreached', 'the fault never met its request');
+  await control.clearFaults();
+
+  // Writes of the stored document wait for an idle moment; give them one.
+  await page.waitForTimeout(600);
+  const unhealthy = await healthy(app);
+  if (unhealthy) note('crash', unhealthy);
+
+  let result: 'proceeded' | 'stayed' | 'lost' = 'stayed';
+  if (expected === 'proceeds') {
+    if (!(await visibleSoon(step.arrived(app)))) {
+      note('screen', 'the step should have gone on, and did not');
+      return 'lost';
+    }
+    result = 'proceeded';
+  } else {
+    const where = expected === 'fails' ? step.stayed(app) : expected.shows(app);
+    if (!(await visibleSoon(where))) note('screen', `not where the failure should leave the traveller${expected === 'fails' ? '' : ' (its own message)'}`);
+    if (expected === 'fails' && (await step.arrived(app).count()) > 0) note('screen', 'the step went on although its request failed');
+    if ((await toastUp(page).count()) > 0) note('screen', `a message was shown: ${await toastUp(page).first().innerText()}`);
+    if (expected !== 'fails') await expected.back(app);
+    if (!(await visibleSoon(step.stayed(app)))) return 'lost';
+  }
+
+  const after = stored5(await readStored(page));
+  const may = new Set<Slice>([...(target.mayChange ?? []), ...(spoilsField(kind) ? target.spoiltMayChange ?? [] : [])]);
+  for (const slice of SLICES) {
+    if (may.has(slice) || isDeepStrictEqual(before[slice], after[slice])) continue;
+    note('data lost', `${slice} changed: ${JSON.stringify(before[slice])?.slice(0, 200)} -> ${JSON.stringify(after[slice])?.slice(0, 200)}`);
+  }
+  return result;
+}
+
+async function visibleSoon(locator: Locator, timeout = 5000): Promise<boolean> {
+  try {
+    await locator.first().waitFor({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function controlFaults(app: App): Promise<{ caller?: string; hits: number }[]> {
+  const response = await fetch(`${app.simulatorUrl}/__sim/faults`);
+  return (await response.json()).faults;
+}
+
+/** Waits until the start-up's requests are over (the second destinations load included), so that a fault meets the step's own request. */
+export async function backgroundSettled(app: App): Promise<void> {
+  const end = Date.now() + 30_000;
+  let seen = -1;
+  for (;;) {
+    const requests = await app.control.requests();
+    const loads = requests.filter((r) => r.caller === 'sectorsMobileV2').length;
+    if (loads >= 2 && requests.length === seen) return;
+    if (Date.now() > end) throw new Error('the start-up requests did not settle');
+    seen = requests.length;
+    await app.page.waitForTimeout(700);
+  }
+}
+
+/** Opens the fault build with its own stand-in for one journey. */
+export function openFaultApp(options: OpenAppOptions = {}): Promise<App> {
+  return openApp({ ...options, simulatorOptions: { webRoot: FAULT_WEB_ROOT, ...options.simulatorOptions } });
+}
+
+/** A one-line account of a result's problems, for a failing assertion. */
+export function describeProblems(problems: readonly Problem[]): string {
+  return problems.map((p) => `${p.kind} at ${p.where}: ${p.message}`).join('\n');
+}
