@@ -216,7 +216,7 @@ async function runFault(
 ): Promise<'proceeded' | 'stayed' | 'lost'> {
   const { page, control } = app;
   const expected = leadsTo(kind, target);
-  const before = stored5(await readStored(page));
+  const before = await steadyStored(page);
   await control.clearFaults();
   await control.fault(faultSpec(kind, target, timeoutMs));
   const tapped = Date.now();
@@ -241,8 +241,6 @@ async function runFault(
   if (!reached) note('unreached', 'the fault never met its request');
   await control.clearFaults();
 
-  // Writes of the stored document wait for an idle moment; give them one.
-  await page.waitForTimeout(600);
   const unhealthy = await healthy(app);
   if (unhealthy) note('crash', unhealthy);
 
@@ -262,13 +260,25 @@ async function runFault(
     if (!(await visibleSoon(step.stayed(app)))) return 'lost';
   }
 
-  const after = stored5(await readStored(page));
+  const after = await steadyStored(page);
   const may = new Set<Slice>([...(target.mayChange ?? []), ...(spoilsField(kind) ? target.spoiltMayChange ?? [] : [])]);
   for (const slice of SLICES) {
     if (may.has(slice) || isDeepStrictEqual(before[slice], after[slice])) continue;
     note('data lost', `${slice} changed: ${JSON.stringify(before[slice])?.slice(0, 200)} -> ${JSON.stringify(after[slice])?.slice(0, 200)}`);
   }
   return result;
+}
+
+/** The five slices once the stored document has stopped changing (writes wait for an idle moment). */
+async function steadyStored(page: Page): Promise<Record<Slice, unknown>> {
+  let last = stored5(await readStored(page));
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(300);
+    const now = stored5(await readStored(page));
+    if (isDeepStrictEqual(now, last)) return now;
+    last = now;
+  }
+  return last;
 }
 
 async function visibleSoon(locator: Locator, timeout = 5000): Promise<boolean> {

@@ -3,16 +3,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
-import { holdSeats, nextReply, visible } from './steps';
+import { fillPassenger, holdSeats, nextReply, visible } from './steps';
 import { waitForStored } from './stored';
-
-async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
-  await screen.getByTestId(`${form}-title`).click();
-  await screen.getByTestId(`${form}-title-${title}`).click();
-  await screen.getByTestId(`${form}-first-name`).fill(first);
-  await screen.getByTestId(`${form}-last-name`).fill(last);
-  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
-}
 
 /** Opens the date of birth picker and confirms the day it opens on (the youngest the form allows). */
 async function confirmBirthDate(page: Page, screen: Locator, form: string) {

@@ -126,6 +126,13 @@ export interface Travellers {
  * Waits for the availability screen.
  */
 export async function searchOneWay(page: Page, from: City, to: City, date: Day, travellers?: Travellers) {
+  const form = await fillOneWay(page, from, to, date, travellers);
+  await form.getByText('SEARCH FLIGHT').click();
+  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+}
+
+/** From the home tab, the one-way form filled for a search on `date`, not yet sent; resolves with the form. */
+export async function fillOneWay(page: Page, from: City, to: City, date: Day, travellers?: Travellers): Promise<Locator> {
   await waitForHome(page);
   await page.getByText('Book Flight', { exact: true }).last().click();
   const form = page.getByTestId('page-one-way');
@@ -142,12 +149,17 @@ export async function searchOneWay(page: Page, from: City, to: City, date: Day, 
     for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
     await page.getByTestId('passenger-picker-done').last().click();
   }
-  await form.getByText('SEARCH FLIGHT').click();
-  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+  return form;
 }
 
 /** From the home tab, a round-trip search out on `depart` and back on `back`. */
 export async function searchRoundTrip(page: Page, from: City, to: City, depart: Day, back: Day) {
+  const form = await fillRoundTrip(page, from, to, depart, back);
+  await form.getByText('SEARCH FLIGHT').click();
+}
+
+/** From the home tab, the round-trip form filled, not yet sent; resolves with the form. */
+export async function fillRoundTrip(page: Page, from: City, to: City, depart: Day, back: Day): Promise<Locator> {
   await waitForHome(page);
   await page.getByText('Book Flight', { exact: true }).last().click();
   await page.getByTestId('tab-round-trip').click();
@@ -158,7 +170,7 @@ export async function searchRoundTrip(page: Page, from: City, to: City, depart: 
   await page.getByTestId(`calendar-day-${depart.iso}`).click();
   await page.getByTestId(`calendar-day-${back.iso}`).click();
   await page.getByTestId('calendar-confirm').click();
-  await form.getByText('SEARCH FLIGHT').click();
+  return form;
 }
 
 /** Opens the first flight that has a fare on sale; resolves with that fare's card. */
@@ -189,4 +201,20 @@ export async function holdSeats(app: App, adults: number, children: number, infa
   const screen = visible(page, 'passenger-info-screen');
   await screen.waitFor();
   return { screen, pnr: hold.Response.Data.pnr as string };
+}
+
+/** One passenger form of the passenger screen: its title, names and, when given, the identity number typed. */
+export async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
+  await screen.getByTestId(`${form}-title`).click();
+  await screen.getByTestId(`${form}-title-${title}`).click();
+  await screen.getByTestId(`${form}-first-name`).fill(first);
+  await screen.getByTestId(`${form}-last-name`).fill(last);
+  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
+}
+
+/** One adult and the contact's e-mail and mobile number, as the passenger screen needs them. */
+export async function fillOneAdult(screen: Locator, last = 'Raza') {
+  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', last);
+  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+  await screen.getByTestId('contact-primary-cell').fill('03001234567');
 }

@@ -1,0 +1,168 @@
+/**
+ * The flows the fault journeys walk, step by step: which requests each tap sends, where it leads,
+ * where a failure leaves the traveller, and what a failure may change in the stored slices.
+ */
+import type { Locator } from 'playwright-core';
+import { backgroundSettled, shown, type Elsewhere, type Flow, type Step, type Target } from './faultJourneys';
+import type { App } from './harness';
+import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, twoDays, type City } from './steps';
+
+const KARACHI: City = ['kar', 'Karachi (KHI)'];
+const LAHORE: City = ['lah', 'Lahore (LHE)'];
+
+/** The screen a booking ends on. */
+const BOOKING_SUMMARY = 'placeholder-SummaryScreen';
+
+/*
+ * The requests, with the field of each reply that the app needs (what `missingFields` and
+ * `wrongType` spoil). A validation whose reply lacks a token or `Success` still lets the
+ * operation go on: only its status and a readable envelope count.
+ */
+const newSession: Target = { caller: 'tempSession', field: 'Response.Data.token' };
+const validation = (skip = 0): Target => ({ caller: 'validateSession', skip, onSpoiltField: 'proceeds' });
+
+/** An outbound search from a form: a reply without `Data` still records the search (the form stays). */
+const formSearch: Target = { caller: 'searchFlightsMobile', spoiltMayChange: ['RecentSearch'] };
+
+/** The form's own search step: "SEARCH FLIGHT" leads to the availability screen of `leg`. */
+function searchStep(formId: string, leg: string): Step {
+  return {
+    name: 'search',
+    targets: [formSearch, newSession],
+    act: async ({ page }) => {
+      await shown(page, formId).getByText('SEARCH FLIGHT').click();
+    },
+    arrived: ({ page }) => shown(page, `availability-${leg}`),
+    stayed: ({ page }) => shown(page, formId),
+  };
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A text as it is drawn in lines, matched whatever the lines are joined by. */
+const drawnText = (text: string) => new RegExp(`^\\s*${text.trim().split(/\s+/).map(escaped).join('\\s*')}\\s*$`);
+
+/** A move along the outbound date strip (a new session and a search); a failure keeps the day shown. */
+function dayChangeStep(leg: string): Step {
+  let before = /^$/;
+  const strip = ({ page }: App) => shown(page, `availability-${leg}`).getByTestId('date-cell-1');
+  return {
+    name: 'day change',
+    targets: [{ caller: 'searchFlightsMobile', field: 'Response.Data.rangeData' }, newSession],
+    act: async (app) => {
+      before = drawnText(await strip(app).innerText());
+      await shown(app.page, `availability-${leg}`).getByTestId('date-cell-2').click();
+    },
+    arrived: (app) => strip(app).filter({ hasNotText: before }),
+    stayed: (app) => strip(app).filter({ hasText: before }),
+  };
+}
+
+/**
+ * A fare card: the leg is priced (`summary` after a validation) and the summary of `next` opens.
+ * A failure keeps the baggage panel open on the one-way and outbound lists, so the card can be
+ * tapped again; the return list goes back to its flights.
+ */
+function fareStep(leg: string, next: string): Step {
+  let card: Locator | null = null;
+  const screen = ({ page }: App) => shown(page, `availability-${leg}`);
+  return {
+    name: `fare ${leg}`,
+    targets: [{ caller: 'summary', field: 'Response.Data.summary' }, validation()],
+    act: async (app) => {
+      if (!card || !(await card.isVisible())) card = await firstFareOnSale(screen(app));
+      await card.click();
+    },
+    arrived: ({ page }) => shown(page, next),
+    stayed: (app) => screen(app).getByTestId(leg === 'return' ? 'flight-card-0' : 'baggage-panel'),
+  };
+}
+
+/** "Select Return Trip": any reply with status 200 opens the return leg, which then says it has no flights. */
+const noReturnFlights: Elsewhere = {
+  shows: ({ page }) => shown(page, 'availability-return').getByTestId('no-flights'),
+  back: async ({ page }) => {
+    await page.keyboard.press('Escape');
+    await shown(page, 'flight-summary-round').waitFor();
+  },
+};
+
+const returnSearchStep: Step = {
+  name: 'return search',
+  targets: [{ caller: 'searchFlightsMobile', onSpoiltField: noReturnFlights }, validation()],
+  act: async ({ page }) => {
+    await shown(page, 'flight-summary-round').getByTestId('select-return-trip').click();
+  },
+  arrived: ({ page }) => shown(page, 'availability-return').getByTestId('flight-card-0'),
+  stayed: ({ page }) => shown(page, 'flight-summary-round'),
+};
+
+/** "Confirm": the seats are held; a reply without the hold's data says nothing and stays. */
+const holdStep: Step = {
+  name: 'hold',
+  targets: [{ caller: 'holdseatsMobile' }, validation()],
+  act: async ({ page }) => {
+    await shown(page, 'flight-summary').getByTestId('confirm').click();
+  },
+  arrived: ({ page }) => shown(page, 'passenger-info-screen'),
+  stayed: ({ page }) => shown(page, 'flight-summary'),
+};
+
+/**
+ * "Continue": a validation and `paxInsertion`, then a validation and `viewTicket`. Once the
+ * passengers are in, a failed read-back leaves them saved with the contact; an insertion reply
+ * without a readable `Success` still saves them in the list.
+ */
+function passengersStep(): Step {
+  let filled = false;
+  const inserted = ['pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+  return {
+    name: 'passengers',
+    targets: [
+      { caller: 'paxInsertion', field: 'Success', spoiltMayChange: ['pessengerInfoShortCutReducer'] },
+      { caller: 'viewTicket', mayChange: inserted },
+      { ...validation(1), mayChange: inserted },
+      validation(),
+    ],
+    act: async ({ page }) => {
+      const screen = shown(page, 'passenger-info-screen');
+      if (!filled) await fillOneAdult(screen);
+      filled = true;
+      // A saved contact refills the form, mobile numbers blank: the traveller types the number again.
+      const mobile = screen.getByTestId('contact-primary-cell');
+      if ((await mobile.inputValue()) === '') await mobile.fill('03001234567');
+      await screen.getByTestId('passengers-continue').click();
+    },
+    arrived: ({ page }) => shown(page, BOOKING_SUMMARY),
+    stayed: ({ page }) => shown(page, 'passenger-info-screen'),
+  };
+}
+
+const day = () => twoDays().second;
+
+export const oneWay: Flow = {
+  name: 'one way',
+  prepare: async (app) => {
+    await backgroundSettled(app);
+    await fillOneWay(app.page, KARACHI, LAHORE, day());
+  },
+  steps: () => [searchStep('page-one-way', 'oneWay'), dayChangeStep('oneWay'), fareStep('oneWay', 'flight-summary'), holdStep, passengersStep()],
+};
+
+export const roundTrip: Flow = {
+  name: 'round trip',
+  prepare: async (app) => {
+    await backgroundSettled(app);
+    await fillRoundTrip(app.page, KARACHI, LAHORE, day(), day());
+  },
+  steps: () => [
+    searchStep('page-round-trip', 'outbound'),
+    fareStep('outbound', 'flight-summary-round'),
+    returnSearchStep,
+    fareStep('return', 'flight-summary'),
+    holdStep,
+    passengersStep(),
+  ],
+};
+
+export const FLOWS = [oneWay, roundTrip];
