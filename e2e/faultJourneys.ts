@@ -175,6 +175,7 @@ export async function walk(app: App, flow: Flow, plan: readonly PlannedFault[], 
       for (const fault of planned) {
         faults += 1;
         const where = `${flow.name} / ${step.name} / ${fault.target.caller}${fault.target.skip ? ` (after ${fault.target.skip})` : ''} / ${fault.kind}`;
+        if (process.env.E2E_FAULT_LOG) console.log(`fault: ${where}`);
         const outcome = await runFault(app, step, fault, timeoutMs, (kind, message) => note(kind, where, message));
         if (outcome === 'proceeded') {
           through = true;
@@ -216,6 +217,7 @@ async function runFault(
 ): Promise<'proceeded' | 'stayed' | 'lost'> {
   const { page, control } = app;
   const expected = leadsTo(kind, target);
+  await dismissToasts(page);
   const before = await steadyStored(page);
   await control.clearFaults();
   await control.fault(faultSpec(kind, target, timeoutMs));
@@ -261,12 +263,30 @@ async function runFault(
   }
 
   const after = await steadyStored(page);
+  if (result === 'proceeded') {
+    // The step went through and changed what it changes; nothing kept may be lost on the way.
+    for (const slice of SLICES) {
+      const [was, is] = [before[slice], after[slice]];
+      if (Array.isArray(was) && was.length > 0 && !(Array.isArray(is) && is.length >= was.length)) {
+        note('data lost', `${slice} lost entries: ${was.length} -> ${Array.isArray(is) ? is.length : JSON.stringify(is)}`);
+      }
+    }
+    return result;
+  }
   const may = new Set<Slice>([...(target.mayChange ?? []), ...(spoilsField(kind) ? target.spoiltMayChange ?? [] : [])]);
   for (const slice of SLICES) {
     if (may.has(slice) || isDeepStrictEqual(before[slice], after[slice])) continue;
     note('data lost', `${slice} changed: ${JSON.stringify(before[slice])?.slice(0, 200)} -> ${JSON.stringify(after[slice])?.slice(0, 200)}`);
   }
   return result;
+}
+
+/** Takes away a message still up from an earlier fault ("Okay"), so that the next one is seen alone. */
+async function dismissToasts(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await toastUp(page).count()) > 0; i += 1) {
+    await toastUp(page).getByRole('button').first().click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(700);
+  }
 }
 
 /** The five slices once the stored document has stopped changing (writes wait for an idle moment). */

@@ -21,9 +21,14 @@ export interface Stopped {
 
 export const STOPPED: Stopped = { kind: 'stopped' };
 
-/** The refusal of an unsuccessful reply, with the service's message when it gave one. */
+/**
+ * The refusal of an unsuccessful reply, with the service's message when it gave one. Only a reply
+ * whose `Success` is the boolean false says no; one without a readable `Success` is not read as a
+ * refusal to tell the traveller about (its message may well be the notice of a success).
+ */
 export function refusalOf(envelope: ServiceResponse | null | undefined): Refused {
-  return { kind: 'refused', message: refusalText(replyMessage(envelope)) };
+  const saysNo = envelope?.Success === false;
+  return { kind: 'refused', message: saysNo ? refusalText(replyMessage(envelope)) : null };
 }
 
 /**
