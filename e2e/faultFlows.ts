@@ -153,7 +153,9 @@ export const roundTrip: Flow = {
   name: 'round trip',
   prepare: async (app) => {
     await backgroundSettled(app);
-    await fillRoundTrip(app.page, KARACHI, LAHORE, day(), day());
+    // Back a day later: a return flight must leave an hour after the outbound one lands.
+    const { first, second } = twoDays();
+    await fillRoundTrip(app.page, KARACHI, LAHORE, first, second);
   },
   steps: () => [
     searchStep('page-round-trip', 'outbound'),
