@@ -40,12 +40,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-let browser: Browser | null = null;
+// One browser for the journeys of a process, launched once even when journeys start side by side.
+let browser: Promise<Browser> | null = null;
 let browserUsers = 0;
 
-async function acquireBrowser(): Promise<Browser> {
+function acquireBrowser(): Promise<Browser> {
   browserUsers += 1;
-  if (!browser) browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  browser ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   return browser;
 }
 
@@ -54,7 +55,7 @@ async function releaseBrowser(): Promise<void> {
   if (browserUsers === 0 && browser) {
     const closing = browser;
     browser = null;
-    await closing.close();
+    await (await closing).close();
   }
 }
 

@@ -58,6 +58,11 @@ export async function writeStored(page: Page, document: StoredDocument): Promise
   await page.evaluate(REPLACE(JSON.stringify(document)));
 }
 
+/** Replaces the stored document with any text, as a damaged or foreign record would stand there. */
+export async function writeStoredText(page: Page, text: string): Promise<void> {
+  await page.evaluate(REPLACE(text));
+}
+
 /** Removes the stored document. */
 export async function clearStored(page: Page): Promise<void> {
   await page.evaluate(REPLACE(null));
