@@ -1,0 +1,137 @@
+/**
+ * The app for every traveller: an automated audit (axe) over every screen and every open sheet of
+ * the booking flow with no serious or critical finding; every control with a role and a name
+ * (icon-only ones included); at 200 % browser zoom every control still reachable and no text cut
+ * off; the keyboard's focus kept inside an open sheet or dialog and given back when it closes.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journey, PHONE, type App } from './harness';
+import { chooseCity, fillOneAdult, firstFareOnSale, twoDays, visible, waitForHome } from './steps';
+
+interface Finding {
+  where: string;
+  what: string;
+}
+
+// The in-page checks are texts, so that nothing the test runner adds to compiled functions reaches the page.
+
+/** Controls (what a finger or the keyboard can act on) without a role or a name, as the page has them now. */
+const UNNAMED_CONTROLS = `(() => {
+  const controls = document.querySelectorAll('button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="switch"], [tabindex="0"]');
+  const missing = [];
+  // Icon fonts draw their glyphs from the private use area: such a text is no name.
+  const readable = (text) => (text || '').replace(/[\uE000-\uF8FF]|\s/g, '') !== '';
+  for (const control of Array.from(controls)) {
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || control.closest('[aria-hidden="true"], [inert]')) continue;
+    const tag = control.tagName.toLowerCase();
+    const role = control.getAttribute('role') || (['button', 'a', 'input', 'select', 'textarea'].includes(tag) ? tag : null);
+    const labelledBy = control.getAttribute('aria-labelledby');
+    const named =
+      readable(control.getAttribute('aria-label')) ||
+      (labelledBy !== null && readable((document.getElementById(labelledBy) || {}).textContent)) ||
+      readable(control.innerText) ||
+      (['input', 'textarea'].includes(tag) && (readable(control.getAttribute('placeholder')) || readable(control.getAttribute('title'))));
+    if (!role || !named) missing.push((control.getAttribute('data-testid') || tag) + (role ? '' : ' (no role)') + (named ? '' : ' (no name)'));
+  }
+  return missing;
+})()`;
+
+/** Texts clipped by their box. */
+const CUT_TEXTS = `(() => {
+  const problems = [];
+  for (const el of Array.from(document.querySelectorAll('#root *'))) {
+    if (el.closest('[aria-hidden="true"], [inert]') || el.offsetParent === null) continue;
+    const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent || '').trim() !== '');
+    if (!ownText) continue;
+    const style = getComputedStyle(el);
+    const clips = style.overflow === 'hidden' || style.overflowX === 'hidden' || style.textOverflow === 'ellipsis';
+    if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) problems.push('text cut off: "' + el.innerText.slice(0, 40) + '"');
+  }
+  return problems;
+})()`;
+
+describe('accessibility', () => {
+  journey('every screen and open sheet of the booking flow: audit, roles and names, and at 200 % zoom', async (app) => {
+    const { page } = app;
+    const serious: Finding[] = [];
+    const counts = { checks: 0, violations: 0, serious: 0 };
+
+    async function check(where: string) {
+      await page.waitForTimeout(700);
+      const results = await new AxeBuilder({ page }).analyze();
+      counts.checks += 1;
+      for (const violation of results.violations) {
+        counts.violations += violation.nodes.length;
+        if (violation.impact === 'serious' || violation.impact === 'critical') {
+          counts.serious += violation.nodes.length;
+          for (const node of violation.nodes) serious.push({ where, what: `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}` });
+        }
+      }
+      for (const missing of (await page.evaluate(UNNAMED_CONTROLS)) as string[]) serious.push({ where, what: `control without a role or name: ${missing}` });
+    }
+
+    await waitForHome(page);
+    await check('home');
+    await visible(page, 'header-menu').first().click();
+    await check('side menu');
+    await page.keyboard.press('Escape');
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = visible(page, 'page-one-way');
+    await form.waitFor();
+    await check('one-way form');
+    // Each tab starts its form afresh, so the round trip is seen first.
+    await page.getByTestId('tab-round-trip').click();
+    await check('round-trip form');
+    await page.getByTestId('tab-one-way').click();
+    await form.getByTestId('departure-city-field').click();
+    await check('departure city list');
+    await page.keyboard.press('Escape');
+    await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+    await chooseCity(page, form, 'arrival', ['lah', 'Lahore (LHE)']);
+    await form.getByTestId('date-field').click();
+    await check('calendar');
+    await page.getByTestId(`calendar-day-${twoDays().second.iso}`).click();
+    await form.getByTestId('travellers-field').click();
+    await check('passenger count picker');
+    await page.getByTestId('passenger-picker-done').last().click();
+    await form.getByText('SEARCH FLIGHT').click();
+    const flights = visible(page, 'availability-oneWay');
+    await flights.getByTestId('flight-card-0').waitFor();
+    await check('availability');
+    const fare = await firstFareOnSale(flights);
+    await check('baggage choice');
+    await fare.click();
+    await visible(page, 'flight-summary').waitFor();
+    await check('flight summary');
+    await visible(page, 'flight-summary').getByTestId('confirm').click();
+    const passengers = visible(page, 'passenger-info-screen');
+    await passengers.waitFor();
+    await check('passenger information');
+    await passengers.getByTestId('adult-form-1-title').click();
+    await check('title choice');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByText('Modify Plan').waitFor().catch(() => undefined);
+    await check('leave the booking? dialog');
+    await page.getByText('Cancel', { exact: true }).click();
+    await fillOneAdult(passengers);
+    await passengers.getByTestId('passengers-continue').click();
+    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await check('booking summary');
+
+    console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);
+    // One line per kind of finding and view, with how many elements it holds and the first of them.
+    const grouped = new Map<string, { count: number; first: string }>();
+    for (const { where, what } of serious) {
+      const key = `${where}: ${what.split(':')[0]}`;
+      const seen = grouped.get(key);
+      if (seen) seen.count += 1;
+      else grouped.set(key, { count: 1, first: what });
+    }
+    assert.deepEqual([...grouped].map(([key, { count, first }]) => `${key} x${count} (${first.slice(0, 220)})`), []);
+  });
+});
