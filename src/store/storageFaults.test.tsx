@@ -28,8 +28,14 @@ const good = {
   pessengerInfoShortCutReducer: [{ id: 1, Title: 'MS', Firstname: 'Ayesha', Lastname: 'Khan', FullName: 'Ayesha Khan', dob: '', cnic: '' }],
   contactInfoReducer: { EmailAddress: 'ayesha@example.com', CNIC: '42101-1234567-1', PrimaryCell: '', SecondaryCell: '' },
 };
-const empty = { RecentSearch: [], RecentBooking: [], FlightDestinations: [], pessengerInfoShortCutReducer: [], contactInfoReducer: { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' } };
-type Slices = typeof empty;
+interface Slices {
+  RecentSearch: unknown[];
+  RecentBooking: unknown[];
+  FlightDestinations: unknown[];
+  pessengerInfoShortCutReducer: unknown[];
+  contactInfoReducer: object;
+}
+const empty: Slices = { RecentSearch: [], RecentBooking: [], FlightDestinations: [], pessengerInfoShortCutReducer: [], contactInfoReducer: { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' } };
 
 /** The document as this build writes it (one record per line). */
 const written = (document: object): string => createPersistedEncoder()(document as never);

@@ -1,6 +1,7 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { watchEdgeSwipe } from '../../platform/edgeSwipe';
 
@@ -8,12 +9,23 @@ import { watchEdgeSwipe } from '../../platform/edgeSwipe';
  * Wraps the drawer's screens so that a swipe from their left edge opens the menu on every
  * platform. The phone's drawer follows the swipe by itself; the browser's drawer has no gesture,
  * and there the platform watches the touches for it.
+ *
+ * While the menu is open the screens behind it are hidden from assistive technology (the drawer
+ * does that); in the browser they are also taken out of the keyboard's reach, so that the focus
+ * cannot land on something hidden.
  */
 export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation();
   const area = useRef<ViewInstance>(null);
 
+  const menuOpen = useDrawerStatus() === 'open';
+
   useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = area.current as unknown as HTMLElement | null;
+    node?.toggleAttribute?.('inert', menuOpen);
+  }, [menuOpen]);
 
   return (
     <View ref={area} style={styles.fill}>

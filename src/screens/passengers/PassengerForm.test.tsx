@@ -82,7 +82,7 @@ describe('the date pickers', () => {
 
   // The values a column offers, as its rows are labelled.
   const columnValues = (column: ReturnType<typeof screen.getByTestId>) =>
-    within(column).getAllByRole('button').map((row) => Number(String(row.props.testID).split('-').at(-1)));
+    within(column).getAllByRole('radio').map((row) => Number(String(row.props.testID).split('-').at(-1)));
   const picker = (form: string) => (part: string) => screen.getByTestId(`${form}-date-picker-${part}`);
 
   it.each([
