@@ -54,8 +54,96 @@ const CUT_TEXTS = `(() => {
   return problems;
 })()`;
 
+/** Controls that cannot be brought into the window, or that lie under something else once there. */
+const UNREACHABLE_CONTROLS = `(() => {
+  const unreachable = [];
+  // With a sheet or dialog open, what counts is what it holds (the page behind is out of reach by design).
+  const scope = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop() || document.getElementById('root');
+  const controls = scope.querySelectorAll('button, input, textarea, [role="button"], [role="tab"], [role="radio"], [tabindex="0"]');
+  for (const control of Array.from(controls)) {
+    if (control.closest('[aria-hidden="true"], [inert]') || control.offsetParent === null) continue;
+    const before = control.getBoundingClientRect();
+    if (before.width === 0 || before.height === 0) continue;
+    control.scrollIntoView({ block: 'center', inline: 'center' });
+    const box = control.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 1), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 1), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    const inside = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    if (!inside || !hit || !(control === hit || control.contains(hit) || hit.contains(control))) {
+      unreachable.push((control.getAttribute('data-testid') || control.getAttribute('aria-label') || control.textContent || control.tagName).slice(0, 40));
+    }
+  }
+  return unreachable;
+})()`;
+
+const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]'));
+
 describe('accessibility', () => {
-  journey('every screen and open sheet of the booking flow: audit, roles and names, and at 200 % zoom', async (app) => {
+  journey('at 200 % browser zoom every control of the booking flow is reachable and no text is cut off', async (app) => {
+    const { page } = app;
+    // A desktop browser's window (1280 x 800) at 200 % zoom: half as many CSS pixels each way.
+    await page.setViewportSize({ width: 640, height: 400 });
+    const found: string[] = [];
+    const look = async (where: string) => {
+      await page.waitForTimeout(700);
+      for (const text of (await page.evaluate(CUT_TEXTS)) as string[]) found.push(`${where}: ${text}`);
+      for (const control of (await page.evaluate(UNREACHABLE_CONTROLS)) as string[]) found.push(`${where}: unreachable ${control}`);
+    };
+    await waitForHome(page);
+    await look('home');
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = visible(page, 'page-one-way');
+    await form.waitFor();
+    await look('one-way form');
+    await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+    await chooseCity(page, form, 'arrival', ['lah', 'Lahore (LHE)']);
+    await form.getByTestId('date-field').click();
+    await look('calendar');
+    await page.getByTestId(`calendar-day-${twoDays().second.iso}`).click();
+    await form.getByText('SEARCH FLIGHT').click();
+    const flights = visible(page, 'availability-oneWay');
+    await flights.getByTestId('flight-card-0').waitFor();
+    await look('availability');
+    await (await firstFareOnSale(flights)).click();
+    await visible(page, 'flight-summary').waitFor();
+    await look('flight summary');
+    await visible(page, 'flight-summary').getByTestId('confirm').click();
+    await visible(page, 'passenger-info-screen').waitFor();
+    await look('passenger information');
+    assert.deepEqual(found, []);
+  });
+
+  journey('an open sheet or dialog keeps the keyboard inside and gives the focus back when it closes', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = visible(page, 'page-one-way');
+    const opener = form.getByTestId('departure-city-field');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('select-title').filter({ visible: true }).waitFor();
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(page), `Tab ${i + 1} left the open list`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-title').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    assert.equal(await activeTestId(page), 'departure-city-field', 'the focus is back on the field that opened the list');
+
+    // The focus moves through the form in the order it is drawn, top to bottom.
+    const order: (string | null)[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      order.push(await activeTestId(page));
+    }
+    const tops = await Promise.all(order.filter((id): id is string => !!id).map(async (id) => (await visible(page, id).first().boundingBox())?.y ?? -1));
+    assert.deepEqual([...tops].sort((a, b) => a - b), tops, `focus order: ${order.join(', ')}`);
+  });
+
+
+  journey('every screen and open sheet of the booking flow: the audit, and a role and a name for every control', async (app) => {
     const { page } = app;
     const serious: Finding[] = [];
     const counts = { checks: 0, violations: 0, serious: 0 };

@@ -115,7 +115,8 @@ function DayCell({ date }: { date?: DateData }) {
         </AppText>
       </View>
       <AppText style={styles.dayCaption} numberOfLines={1}>
-        {isToday ? 'Today' : isLast ? 'Last day' : ' '}
+        {/* The blank before the caption keeps it a word of its own in the day's text. */}
+        {isToday ? ' Today' : isLast ? ' Last day' : ' '}
       </AppText>
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { watchEdgeSwipe } from '../../platform/edgeSwipe';
+import { useInertWhile } from '../useInertWhile';
 
 /**
  * Wraps the drawer's screens so that a swipe from their left edge opens the menu on every
@@ -16,16 +17,9 @@ import { watchEdgeSwipe } from '../../platform/edgeSwipe';
  */
 export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation();
-  const area = useRef<ViewInstance>(null);
-
-  const menuOpen = useDrawerStatus() === 'open';
+  const area = useInertWhile<ViewInstance>(useDrawerStatus() === 'open');
 
   useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation]);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = area.current as unknown as HTMLElement | null;
-    node?.toggleAttribute?.('inert', menuOpen);
-  }, [menuOpen]);
 
   return (
     <View ref={area} style={styles.fill}>
