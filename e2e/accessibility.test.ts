@@ -4,11 +4,11 @@
  * (icon-only ones included); at 200 % browser zoom every control still reachable and no text cut
  * off; the keyboard's focus kept inside an open sheet or dialog and given back when it closes.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journey, PHONE, type App } from './harness';
+import { journey } from './harness';
 import { chooseCity, fillOneAdult, firstFareOnSale, twoDays, visible, waitForHome } from './steps';
 
 interface Finding {

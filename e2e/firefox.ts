@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';
-import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { ARTIFACTS, PHONE, startTestServer, type TestServer } from './harness';
 
 export function firefoxPath(): string {
@@ -31,7 +31,7 @@ let users = 0;
 
 async function acquire(): Promise<Browser> {
   users += 1;
-  launching ??= puppeteer.launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true });
+  launching ??= launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true });
   return launching;
 }
 

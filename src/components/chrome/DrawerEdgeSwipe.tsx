@@ -19,7 +19,7 @@ export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation();
   const area = useInertWhile<ViewInstance>(useDrawerStatus() === 'open');
 
-  useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation]);
+  useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation, area]);
 
   return (
     <View ref={area} style={styles.fill}>

@@ -1,0 +1,38 @@
+/**
+ * The app writes no log, and keeps tokens and passengers' data out of addresses: over a whole
+ * booking, any console message from the app fails the journey, and no address the page loads,
+ * frames or opens carries the session token or a passenger's or the contact's details.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { journey } from './harness';
+import { fillPassenger, holdSeats, visible } from './steps';
+
+const PASSENGER = { first: 'Zubaida', last: 'Qureshi', cnic: '4210155512349', email: 'zubaida.q@velmora.pk', mobile: '03215550123' };
+
+describe('no log', () => {
+  journey('a booking from start to summary: no console message, no token or passenger detail in any address', async (app) => {
+    const { page, context, control } = app;
+    const messages: string[] = [];
+    const addresses: string[] = [];
+    page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+    page.on('request', (request) => addresses.push(request.url()));
+    page.on('framenavigated', (frame) => addresses.push(frame.url()));
+    context.on('page', (opened) => addresses.push(opened.url()));
+
+    const { screen } = await holdSeats(app, 1, 0, 0);
+    await fillPassenger(screen, 'adult-form-1', 'MS', PASSENGER.first, PASSENGER.last, PASSENGER.cnic);
+    await screen.getByTestId('contact-email').fill(PASSENGER.email);
+    await screen.getByTestId('contact-primary-cell').fill(PASSENGER.mobile);
+    await screen.getByTestId('passengers-continue').click();
+    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+
+    assert.deepEqual(messages, [], 'the app wrote to the console');
+    const tokens = new Set((await control.requests()).map((r) => r.body?.token).filter((t): t is string => typeof t === 'string' && t.length > 8));
+    assert.ok(tokens.size > 0, 'the journey used a session');
+    const secrets = [...tokens, PASSENGER.first, PASSENGER.last, PASSENGER.cnic, '42101-5551234-9', PASSENGER.email, encodeURIComponent(PASSENGER.email), PASSENGER.mobile];
+    const leaks = addresses.filter((address) => secrets.some((secret) => decodeURIComponent(address).toLowerCase().includes(secret.toLowerCase())));
+    assert.deepEqual(leaks, [], 'an address carried a token or a passenger detail');
+  });
+});

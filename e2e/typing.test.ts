@@ -1,0 +1,89 @@
+/**
+ * Typing like a traveller, on a slow phone (the CPU throttled 6x): every text and masked field of
+ * the booking flow keeps each character typed at a keyboard's pace and each pasted text, and the
+ * masked identity numbers keep their mask.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { journey } from './harness';
+import { holdSeats, visible, waitForHome } from './steps';
+
+/** About as fast as a keyboard repeats a key. */
+const KEYSTROKE_MS = 25;
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).then(() => cdp.detach());
+}
+
+/** Pastes `text` into the focused field from the clipboard, as Ctrl+V does. */
+async function paste(page: Page, field: Locator, text: string) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+const valueOf = (field: Locator) => field.inputValue();
+
+describe('typing', () => {
+  journey('every text and masked field of the booking flow keeps what is typed and pasted, with the CPU throttled 6x', async (app) => {
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.simulatorUrl });
+    await waitForHome(page);
+
+    // The city lists' search field.
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = visible(page, 'page-one-way');
+    await form.getByTestId('departure-city-field').click();
+    const restore = await throttle(page, 6);
+    const search = page.getByTestId('select-search').filter({ visible: true });
+    await search.pressSequentially('karachi', { delay: KEYSTROKE_MS });
+    assert.equal(await valueOf(search), 'karachi');
+    await search.fill('');
+    await paste(page, search, 'lahore');
+    assert.equal(await valueOf(search), 'lahore');
+    await restore();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    const { screen } = await holdSeats(app, 1, 0, 0);
+    const slow = await throttle(page, 6);
+    const typed: [field: string, keys: string, shown: string][] = [
+      ['adult-form-1-first-name', "Ayesha-Noor O'Brien", "Ayesha-Noor O'Brien"],
+      ['adult-form-1-last-name', 'Khan Raza', 'Khan Raza'],
+      ['adult-form-1-cnic', '4210112345671', '42101-1234567-1'],
+      ['contact-email', 'ayesha.noor+trip@velmora.example.pk', 'ayesha.noor+trip@velmora.example.pk'],
+      ['contact-primary-cell', '03001234567', '03001234567'],
+      ['contact-secondary-cell', '03219876543', '03219876543'],
+      ['contact-cnic', '4210198765432', '42101-9876543-2'],
+    ];
+    for (const [field, keys, shown] of typed) {
+      const box = screen.getByTestId(field);
+      await box.click();
+      await box.pressSequentially(keys, { delay: KEYSTROKE_MS });
+      assert.equal(await valueOf(box), shown, `${field} as typed`);
+    }
+    // Pasted: whole texts land at once, and a masked field masks what it is given.
+    const pasted: [field: string, text: string, shown: string][] = [
+      ['adult-form-1-first-name', 'Muhammad Ali', 'Muhammad Ali'],
+      ['adult-form-1-cnic', '42101-7654321-9', '42101-7654321-9'],
+      ['contact-email', 'ali@velmora.pk', 'ali@velmora.pk'],
+      ['contact-cnic', '4210111112223', '42101-1111222-3'],
+    ];
+    for (const [field, text, shown] of pasted) {
+      const box = screen.getByTestId(field);
+      await box.fill('');
+      await paste(page, box, text);
+      assert.equal(await valueOf(box), shown, `${field} as pasted`);
+    }
+    // Typing on past the mask's thirteen digits changes nothing.
+    const cnic = screen.getByTestId('contact-cnic');
+    await cnic.focus();
+    await page.keyboard.press('End');
+    await cnic.pressSequentially('99', { delay: KEYSTROKE_MS });
+    assert.equal(await valueOf(cnic), '42101-1111222-3');
+    await slow();
+  });
+});
