@@ -35,3 +35,6 @@ function inAct(callback) {
     });
   }
 }
+
+// The native web view has no native side under Jest: a stand-in keeps the props it was given.
+jest.mock('react-native-webview', () => require('./src/testing/webViewStandIn'));

@@ -12,6 +12,18 @@ import {
   FlightSummaryScreen,
   PessengerInfoScreen,
 } from './bookingFlow';
+import {
+  CharterRequestWebview,
+  ContactUsScreen,
+  FlightScheduleWebView,
+  InflightReviewWebScreen,
+  PaymentWebView,
+  PrivacyAndPolicyWebScreen,
+  SeatChartWebView,
+  SummaryScreen,
+  TermAndConditionScreen,
+  ViewTicketWebScreen,
+} from './summaryAndWebPages';
 
 /**
  * The component that draws each screen route. Where the route sits, its options, and its label
@@ -36,24 +48,24 @@ export const screens = {
   GetStartedScreen,
   // Main stack
   FeedbackFormScreen: placeholderScreen('FeedbackFormScreen'),
-  InflightReviewWebScreen: placeholderScreen('InflightReviewWebScreen'),
-  CharterRequestWebview: placeholderScreen('CharterRequestWebview'),
-  PaymentWebView: placeholderScreen('PaymentWebView'),
+  InflightReviewWebScreen,
+  CharterRequestWebview,
+  PaymentWebView,
   availabilityScreen: AvailabilityScreen,
   FlightSummaryScreen,
   PessengerInfoScreen,
-  SeatChartWebView: placeholderScreen('SeatChartWebView'),
-  termAndConditionScreen: placeholderScreen('termAndConditionScreen'),
-  SummaryScreen: placeholderScreen('SummaryScreen'),
+  SeatChartWebView,
+  termAndConditionScreen: TermAndConditionScreen,
+  SummaryScreen,
   AvailabilityScreenFirst,
   FlightSummaryRoundScreen,
   AvailabilityRoundReturn,
-  PrivacyAndPolicyWebScreen: placeholderScreen('PrivacyAndPolicyWebScreen'),
-  ViewTicketWebScreen: placeholderScreen('ViewTicketWebScreen'),
+  PrivacyAndPolicyWebScreen,
+  ViewTicketWebScreen,
   // Bottom tabs
   HomeScreen: placeholderScreen('HomeScreen'),
   BookingScreen,
-  FlightScheduleWebView: placeholderScreen('FlightScheduleWebView'),
+  FlightScheduleWebView,
   viewTicket: placeholderScreen('viewTicket'),
-  contactUsScreen: placeholderScreen('contactUsScreen'),
+  contactUsScreen: ContactUsScreen,
 } satisfies ScreenRegistry;

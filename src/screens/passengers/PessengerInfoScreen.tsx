@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,15 +6,14 @@ import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { ScreenFrame } from '../../components/chrome';
 import { PrimaryButton } from '../../components/form';
-import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../navigation';
-import { showAlert } from '../../platform/alerts';
-import { addBackHandler } from '../../platform/backButton';
+import { navigateTo, type MainStackParamList } from '../../navigation';
 import { showDanger, showToast } from '../../platform/toast';
 import { asNumber, firstRecord } from '../../service/json';
 import type { ContactRecord, PassengerRecord } from '../../service/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import { TripSummaryPanel } from '../availability/TripSummaryPanel';
+import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
@@ -66,21 +65,8 @@ export default function PessengerInfoScreen({ route }: Props) {
     [],
   );
 
-  // Registered at each focus, after the panel's loader overlay, so while this screen is shown a
-  // back press asks before leaving the booking; it is left alone while another screen is on top.
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackHandler(() => {
-          showAlert('Modify Plan', 'Are you sure you want to leave this page and go back to Book a Flight', [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'OK', onPress: () => resetToBookingTab(navigation) },
-          ]);
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  // While this screen is shown, a back press asks before leaving the booking.
+  useModifyPlanOnBack(true);
 
   const sendOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const onContinue = () => {
