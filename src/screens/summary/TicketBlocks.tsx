@@ -74,7 +74,7 @@ export function PassengerTable({ view }: { view: TicketView }) {
   const { routes, passengers, showsReturnColumn } = view;
   return (
     <View testID="summary-passengers" style={styles.block}>
-      <View style={[styles.band, styles.row]}>
+      <View testID="summary-passengers-head" style={[styles.band, styles.row]}>
         <View style={[styles.nameCell, styles.row]}>
           <AppIcon role="people" size={18} color={Neutral.white} />
           <AppText style={[styles.bandText, styles.afterIcon]}>Pax info</AppText>
