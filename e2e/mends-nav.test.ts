@@ -140,11 +140,11 @@ describe('Back acts on the screen in front', () => {
     await waitForHome(page);
     const form = await openBookingTab(page);
     await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
-    // The booking tab's search forms hold loader overlays; the terms screen holds none.
+    // The booking tab's search forms hold loader overlays; the terms screen holds one while its page loads.
     await openFromMenu(page, 'termAndConditionScreen');
-    await visible(page, 'placeholder-termAndConditionScreen').waitFor();
+    await visible(page, 'web-page-termAndConditionScreen').waitFor();
     await page.keyboard.press('Escape');
-    await visible(page, 'placeholder-termAndConditionScreen').waitFor({ state: 'hidden' });
+    await visible(page, 'web-page-termAndConditionScreen').waitFor({ state: 'hidden' });
     await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
     await waitInFront(page, 'booking-screen');
   });

@@ -2,32 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, type App } from './harness';
-import { firstFareOnSale, nextReply, searchOneWay, twoDays, visible } from './steps';
+import { journey } from './harness';
+import { fillPassenger, holdSeats, nextReply, visible } from './steps';
 import { waitForStored } from './stored';
-
-/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
-async function holdSeats(app: App, adults: number, children: number, infants: number) {
-  const { page } = app;
-  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
-  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
-  const summary = visible(page, 'flight-summary');
-  const held = nextReply(page, 'holdseatsMobile');
-  await summary.getByTestId('confirm').click();
-  const hold = await (await held).json();
-  assert.equal(hold.Success, true);
-  const screen = visible(page, 'passenger-info-screen');
-  await screen.waitFor();
-  return { screen, pnr: hold.Response.Data.pnr as string };
-}
-
-async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
-  await screen.getByTestId(`${form}-title`).click();
-  await screen.getByTestId(`${form}-title-${title}`).click();
-  await screen.getByTestId(`${form}-first-name`).fill(first);
-  await screen.getByTestId(`${form}-last-name`).fill(last);
-  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
-}
 
 /** Opens the date of birth picker and confirms the day it opens on (the youngest the form allows). */
 async function confirmBirthDate(page: Page, screen: Locator, form: string) {
@@ -88,7 +65,7 @@ describe('passenger information', () => {
     await screen.getByTestId('passengers-continue').dblclick();
     const insertion = await (await inserted).json();
     assert.equal(insertion.Success, true, insertion.Response?.message);
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
 
     const [sent] = await control.requests('paxInsertion');
@@ -109,7 +86,7 @@ describe('passenger information', () => {
     assert.deepEqual(stored.pessengerInfoShortCutReducer.map((p: { FullName: string }) => p.FullName), ['Ayesha Khan', 'Ali Raza', 'Sara Raza', 'Noor Raza']);
 
     // The second booking starts from the saved e-mail and CNIC; the infant comes from the saved list.
-    await visible(page, 'placeholder-SummaryScreen').getByTestId('header-home').click();
+    await visible(page, 'summary-screen').getByTestId('header-home').click();
     ({ screen } = await holdSeats(app, 1, 0, 1));
     assert.equal(await screen.getByTestId('contact-email').inputValue(), 'ali.raza@velmora.pk');
     assert.equal(await screen.getByTestId('contact-cnic').inputValue(), '42101-9876543-2');
@@ -124,7 +101,7 @@ describe('passenger information', () => {
     await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza');
     await screen.getByTestId('contact-primary-cell').fill('03001234567');
     await screen.getByTestId('passengers-continue').click();
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     const second = (await control.requests('paxInsertion')).at(-1)!;
     assert.equal(second.body.infant[0].FullName, 'Noor Raza');
     assert.equal(second.body.infant[0].Title, 'MR');
@@ -179,7 +156,7 @@ describe('passenger information', () => {
     await visible(page, 'page-one-way').waitFor();
     await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1, 10_000);
     await page.waitForTimeout(500);
-    assert.equal(await visible(page, 'placeholder-SummaryScreen').count(), 0);
+    assert.equal(await visible(page, 'summary-screen').count(), 0);
     await visible(page, 'page-one-way').waitFor();
   });
 });

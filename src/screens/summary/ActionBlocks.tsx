@@ -49,9 +49,9 @@ export function PaymentBlock({ methods, chosen, onChoose, onPayNow }: PaymentBlo
           <Pressable
             key={index}
             testID={`payment-method-${index}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
-            accessibilityLabel={method.name}
+            role="checkbox"
+            aria-checked={ticked}
+            aria-label={method.name}
             style={styles.method}
             onPress={() => onChoose({ code: method.code })}
           >

@@ -54,11 +54,13 @@ export default function SummaryScreen({ route }: Props) {
   }, [dispatch]);
 
   const openOnce = useOneAtATime();
-  const browseOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
+  // Each browser button answers a double tap once, and neither holds the other back.
+  const payOnlineOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
+  const downloadOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
 
   const onPayNow = () => {
     const effect = payNowEffect(chosen);
-    if (effect.kind === 'openTicketPage') browseOnce(() => openInBrowser(ticketPageAddress(view.pnr)));
+    if (effect.kind === 'openTicketPage') payOnlineOnce(() => openInBrowser(ticketPageAddress(view.pnr)));
     else if (effect.kind === 'announce') setAnnouncement(effect.text);
   };
 
@@ -71,7 +73,7 @@ export default function SummaryScreen({ route }: Props) {
     });
 
   const onViewTicket = () => openOnce(async () => navigateTo(navigation, 'ViewTicketWebScreen', { pnr: view.pnr }));
-  const onDownload = () => browseOnce(() => openInBrowser(printableTicketAddress(view.pnr)));
+  const onDownload = () => downloadOnce(() => openInBrowser(printableTicketAddress(view.pnr)));
 
   return (
     <ScreenFrame testID="summary-screen">
