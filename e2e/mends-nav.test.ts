@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { journey, type App } from './harness';
-import { chooseCity, chooseKarachiToDubaiToday, visible, waitForHome } from './steps';
+import { chooseCity, chooseKarachiToDubaiToday, swipeFromLeftEdge, visible, waitForHome } from './steps';
 import { readStored, waitForStored } from './stored';
 
 // The stand-in answers faults on purpose; the browser reports those loads as errors.
@@ -36,20 +36,6 @@ async function waitInFront(page: Page, testId: string, timeout = 3000) {
     instead = await seen();
   }
   assert.equal(instead, null, `${testId} is not in front`);
-}
-
-/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
-async function swipeFromLeftEdge(page: Page, y = 450) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = 5;
-  const to = 265;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Swipes, sees the menu open, and closes it again with Back (Escape). */

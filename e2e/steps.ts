@@ -191,3 +191,17 @@ export async function fillPassenger(screen: Locator, form: string, title: string
   await screen.getByTestId(`${form}-last-name`).fill(last);
   if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
 }
+
+/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
+export async function swipeFromLeftEdge(page: Page, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = 5;
+  const to = 265;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

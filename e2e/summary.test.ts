@@ -153,7 +153,10 @@ describe('the booking summary', () => {
       await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
       await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
       await frame.getByLabel('Security code').fill('123');
+      // The payment is a page of its own, under the loader until it has loaded.
+      await control.fault({ path: 'ticket', mode: 'latency', value: 1500, times: 1 });
       await frame.getByRole('button', { name: /^Pay / }).click();
+      await page.getByTestId('loader-overlay').waitFor();
       await frame.getByText(/Payment received/).waitFor({ timeout: 15_000 });
       await loaderGone(page);
       assert.equal((await control.booking(pnr)).status, 'TICKETED');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { visible, waitForHome } from './steps';
+import { swipeFromLeftEdge, visible, waitForHome } from './steps';
 
 const framed = (page: Page, route: string) => page.frameLocator(`[data-testid="web-page-${route}"] iframe`);
 const loader = (page: Page) => page.getByTestId('loader-overlay');
@@ -42,6 +42,14 @@ describe('the framed web pages', () => {
       await app.screenshot(`web-page-${route}`);
     }
 
+    // A swipe from the left edge over the page opens the menu; Back closes it and the page stays.
+    await page.waitForTimeout(500);
+    await swipeFromLeftEdge(page);
+    await visible(page, 'drawer-content').waitFor({ timeout: 3000 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Close drawer' }).waitFor({ state: 'hidden' });
+    await visible(page, 'web-page-contactUsScreen').waitFor();
+
     // The contact tab, scrolled down, is left for the home tab and found again as it was, without a new load.
     const loads = async () => (await control.requests()).filter((request) => request.path === '/starter/tarnix/contact').length;
     const before = await loads();
@@ -54,9 +62,18 @@ describe('the framed web pages', () => {
     assert.equal(await contact.evaluate(() => window.scrollY), 400);
     assert.equal(await loads(), before);
 
-    // The flight schedule tab from its tab button; its back control returns to the tab before.
+    // The flight schedule tab from its tab button. A page opened inside it (the schedule's form
+    // sent) brings the loader back until it has loaded; the back control returns to the tab before.
     await page.getByTestId('tab-FlightScheduleWebView').click();
     await assertPageShown(page, 'FlightScheduleWebView', 'FLIGHT SCHEDULE', /schedule/i);
+    const schedule = framed(page, 'FlightScheduleWebView');
+    await schedule.getByLabel('From').selectOption('KHI');
+    await control.fault({ path: 'view-flight-schedule', mode: 'latency', value: 1500, times: 1 });
+    await schedule.getByRole('button', { name: 'Show flights' }).click();
+    await loader(page).waitFor();
+    await schedule.getByRole('heading', { name: /^Karachi .* → / }).first().waitFor({ timeout: 15_000 });
+    await loader(page).waitFor({ state: 'detached' });
+    assert.equal(await schedule.getByRole('heading', { name: /^(?!Karachi).* → / }).count(), 0);
     await visible(page, 'web-page-FlightScheduleWebView').getByTestId('web-page-back').click();
     await assertPageShown(page, 'contactUsScreen', 'CONTACT US', /Contact us/);
   });
@@ -66,7 +83,7 @@ describe('the framed web pages', () => {
     async (app) => {
       const { page, control } = app;
       await waitForHome(page);
-      await control.fault({ path: 'terms-conditions', mode: 'latency', value: 120_000 });
+      await control.fault({ path: 'terms-conditions', mode: 'hang' });
       await openFromMenu(page, 'termAndConditionScreen');
       await visible(page, 'web-page-termAndConditionScreen').waitFor();
       await loader(page).waitFor();

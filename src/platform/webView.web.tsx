@@ -80,6 +80,9 @@ export const AppWebView: WebViewFacility['AppWebView'] = ({ source, onLoadStart,
       ) : (
         <iframe ref={frame} title="page" src={uri} sandbox={PAGE_SANDBOX} referrerPolicy="no-referrer" style={FRAME_STYLE} onLoad={loaded} />
       )}
+      {/* Touches inside a frame never reach the app's page: a strip at the left edge, narrower
+          than any page's margin, lets a swipe from the edge open the menu over a page too. */}
+      <View style={styles.edge} />
     </View>
   );
 };
@@ -88,4 +91,5 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
+  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 12 },
 });
