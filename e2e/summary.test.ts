@@ -169,11 +169,13 @@ describe('the booking summary', () => {
     { allowConsoleErrors: [/Failed to load resource/] },
   );
 
-  journey('a booking paid before it is read shows its ticket, and "View" opens its seat page', async (app) => {
+  journey('a booking paid before it is read shows its ticket, and "View" opens its seat page; faults on its requests change nothing else', async (app) => {
     const { page, control } = app;
-    // The booking is paid between the passengers' insertion and its read-back.
+    // The booking is paid between the passengers' insertion and its read-back; its push
+    // registration fails.
     const { summary, pnr } = await bookInTheApp(app, [['MR', 'Ali', 'Raza']], async (held) => {
       await control.fault({ caller: 'viewTicket', mode: 'latency', value: 1500, times: 1 });
+      await control.fault({ path: 'api/create-fcm-pnr-info', mode: 'status', value: 500 });
       void page.waitForResponse((response) => response.url().includes('/starter/tarnix/api') && response.request().postDataJSON()?.[0]?.Caller === 'paxInsertion').then(() => control.ticket(held));
     });
     assert.equal(await textOf(summary, 'summary-status'), 'Confirm Ticket');
@@ -181,8 +183,15 @@ describe('the booking summary', () => {
     assert.equal(await summary.getByTestId('summary-payment-block').count(), 0);
     assert.equal(await summary.getByTestId('summary-fares').count(), 0);
     await summary.getByText('View Ticket', { exact: true }).waitFor();
+    assert.equal(await textOf(summary, 'summary-passenger-0'), 'MR Ali Raza\nConfirmed');
     await lookAtSizes(app, 'summary-ticketed', () => assertNothingCutOff(page, summary, 'summary-seat-block'));
 
+    // A refused seat-chart login leaves the summary as it was; the next tap logs in.
+    await control.fault({ path: '/seatchart/index.php', mode: 'status', value: 503, times: 1 });
+    await summary.getByTestId('summary-seat-view').click();
+    await page.waitForTimeout(800);
+    await summary.getByTestId('summary-seat-block').waitFor();
+    assert.equal(await visible(page, 'web-page-SeatChartWebView').count(), 0);
     await summary.getByTestId('summary-seat-view').dblclick();
     const seats = visible(page, 'web-page-SeatChartWebView');
     await seats.getByTestId('web-page-title').getByText('SEAT SELECTION').waitFor();
@@ -190,7 +199,7 @@ describe('the booking summary', () => {
     await framed(page, 'SeatChartWebView').getByText(pnr).first().waitFor();
     await loaderGone(page);
     const logins = (await control.requests()).filter((request) => request.path === '/seatchart/index.php' && request.body !== undefined);
-    assert.deepEqual(logins.map((request) => request.body), [{ ajax: 'login', pnrn: pnr }]);
+    assert.deepEqual(logins.map((request) => [request.status, request.body]), [[503, { ajax: 'login', pnrn: pnr }], [200, { ajax: 'login', pnrn: pnr }]]);
     await app.screenshot('summary-seat-page');
 
     // The back control returns to the summary; Back there asks before leaving the booking.
