@@ -1,3 +1,4 @@
+/* global jest */
 // The native side reports the React Native version that is installed, as on a phone: libraries
 // choose their code path by it (the stack navigator leaves the deprecated InteractionManager alone
 // from 0.82 on), where the preset's stand-in reports a made-up version 1000.
