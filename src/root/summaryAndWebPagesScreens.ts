@@ -1,16 +1,8 @@
 /**
  * The booking summary, the payment page and the screens that frame the web site's pages. The
- * browser loads them as one download of their own (summaryAndWebPages.web.ts).
+ * browser loads this module as a download of its own; a route's record says
+ * `summaryAndWebPages.screen(name)` to take its component from here.
  */
-export { default as SummaryScreen } from '../screens/summary/SummaryScreen';
-export { default as PaymentWebView } from '../screens/web/PaymentWebView';
-export {
-  CharterRequestWebview,
-  ContactUsScreen,
-  FlightScheduleWebView,
-  InflightReviewWebScreen,
-  PrivacyAndPolicyWebScreen,
-  SeatChartWebView,
-  TermAndConditionScreen,
-  ViewTicketWebScreen,
-} from '../screens/web/WebPageScreen';
+export * from '../screens/summary/SummaryScreen';
+export * from '../screens/web/PaymentWebView';
+export * from '../screens/web/WebPageScreen';

@@ -2,9 +2,9 @@ import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { PrimaryButton } from '../../components/form';
+import { Button } from '../../components/form';
 import { AppIcon } from '../../components/icons';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
 import type { ChosenMethod } from './payment';
 import type { PaymentMethodView } from './ticketView';
 
@@ -15,7 +15,9 @@ function FramedBlock({ title, testID, children }: { title: string; testID: strin
     <View testID={testID} style={styles.frame}>
       <View style={styles.heading}>
         <AppIcon role="paymentCard" size={22} color={ThemeColor.mainThmemColor} />
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText preset="heading" style={styles.title}>
+          {title}
+        </AppText>
       </View>
       {children}
     </View>
@@ -25,7 +27,7 @@ function FramedBlock({ title, testID, children }: { title: string; testID: strin
 export function SeatSelectionBlock({ onView }: { onView: () => void }) {
   return (
     <FramedBlock title="Upgrade Ticket" testID="summary-seat-block">
-      <PrimaryButton testID="summary-seat-view" label="View" onPress={onView} style={styles.wide} />
+      <Button testID="summary-seat-view" label="View" onPress={onView} style={styles.wide} />
     </FramedBlock>
   );
 }
@@ -66,11 +68,13 @@ export function PaymentBlock({ methods, chosen, onChoose, onPayNow }: PaymentBlo
             ) : (
               <View style={styles.picture} />
             )}
-            <AppText style={styles.name}>{method.name}</AppText>
+            <AppText preset="bodySmall" style={styles.name}>
+              {method.name}
+            </AppText>
           </Pressable>
         );
       })}
-      <PrimaryButton testID="summary-pay-now" label="Pay Now" onPress={onPayNow} style={styles.wide} />
+      <Button testID="summary-pay-now" label="Pay Now" onPress={onPayNow} style={styles.wide} />
     </FramedBlock>
   );
 }
@@ -85,9 +89,9 @@ const styles = StyleSheet.create({
     backgroundColor: Neutral.white,
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor },
+  title: { marginLeft: Spacing.sm, color: ThemeColor.mainThmemColor },
   method: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: Spacing.sm },
   picture: { width: 40, height: 26, marginHorizontal: Spacing.sm },
-  name: { flex: 1, fontSize: 14, color: Neutral.ink },
-  wide: { marginTop: Spacing.md, height: 46 },
+  name: { flex: 1, color: Neutral.ink },
+  wide: { marginTop: Spacing.md },
 });

@@ -5,7 +5,8 @@ import { AppColumn } from '../../components/AppColumn';
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
-import { Fonts, Neutral, Radius, Spacing, StatusColor, ThemeColor, useAppWindow } from '../../theme';
+import { Button } from '../../components/form';
+import { Neutral, Radius, Spacing, StatusColor, ThemeColor, useAppWindow } from '../../theme';
 import { ANNOUNCEMENT_TITLE } from './payment';
 
 /** The dialog bounces in and slides out downwards, each in this time. */
@@ -88,13 +89,13 @@ export function PaymentDialog({ text, onClose }: PaymentDialogProps) {
             ]}
           >
             <AppIcon role="alertCircle" size={48} color={StatusColor.danger} />
-            <AppText style={styles.title}>{ANNOUNCEMENT_TITLE}</AppText>
-            <AppText testID="payment-dialog-text" style={styles.text}>
+            <AppText preset="headline" style={styles.title}>
+              {ANNOUNCEMENT_TITLE}
+            </AppText>
+            <AppText testID="payment-dialog-text" preset="body" style={styles.text}>
               {shownText}
             </AppText>
-            <Pressable testID="payment-dialog-ok" accessibilityRole="button" style={styles.ok} onPress={close}>
-              <AppText style={styles.okText}>OK!</AppText>
-            </Pressable>
+            <Button testID="payment-dialog-ok" label="OK!" onPress={close} style={styles.ok} />
           </Animated.View>
         </AppColumn>
       </View>
@@ -114,16 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.box,
     backgroundColor: Neutral.white,
   },
-  title: { marginTop: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 18, color: ThemeColor.mainThmemColor, textAlign: 'center' },
-  text: { marginTop: Spacing.md, fontSize: 15, lineHeight: 21, color: Neutral.ink, textAlign: 'center' },
-  ok: {
-    marginTop: Spacing.xl,
-    minWidth: 120,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    borderRadius: Radius.box,
-    backgroundColor: ThemeColor.mainContrastThemeColor,
-    alignItems: 'center',
-  },
-  okText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
+  title: { marginTop: Spacing.sm, color: ThemeColor.mainThmemColor, textAlign: 'center' },
+  text: { marginTop: Spacing.md, lineHeight: 21, color: Neutral.ink, textAlign: 'center' },
+  ok: { marginTop: Spacing.xl, minWidth: 120 },
 });

@@ -7,10 +7,8 @@ import { openUrl } from '../../platform/urlOpener';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
 import { VIEWTICKET } from '../../store/actionTypes';
 import type { RootState } from '../../store/AppStore';
-import { afterDoubleTap } from '../../testing/availabilityHarness';
+import { afterDoubleTap, flush, renderAtHome, scriptedHttpForEachTest, wire } from '../../testing';
 import { focusedPath } from '../../testing/bookingHarness';
-import { flush, renderAtHome } from '../../testing/renderApp';
-import { scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
 import { ONE_WAY_HELD, ROUND_TRIP_TICKETED } from '../../testing/ticketFixtures';
 import { shownWebView } from '../../testing/webViewStandIn';
 import { DIALOG_MOTION_MS } from './PaymentDialog';
@@ -372,9 +370,10 @@ describe('seat selection and the ticket page', () => {
     ['View Ticket', 'after ticketing', ROUND_TRIP_TICKETED],
   ])('"%s" %s frames the ticket page of the reference, encoded', async (label, _when, ticket) => {
     await openSummary({ ...ticket, pnrDetail: { PNRN: 'AB&C#1/2?x y' } });
-    expect(within(screen.getByTestId('summary-view-ticket')).getByText(label)).toBeTruthy();
-    press('summary-view-ticket');
-    press('summary-view-ticket');
+    const button = screen.getByTestId('summary-view-ticket');
+    expect(within(button).getByText(label)).toBeTruthy();
+    fireEvent.press(button);
+    fireEvent.press(button);
     await flush();
     expect(focusedPath()).toEqual({ names: ['drawerNavigator', 'StackNavigatorScreens', 'ViewTicketWebScreen'], depths: [1, 1, 3] });
     expect(shownWebView().source.uri).toBe(`${WEB_VIEW_BASE_URL}ticket?isMobile=1&pnrn=AB%26C%231%2F2%3Fx%20y`);

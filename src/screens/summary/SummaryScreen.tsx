@@ -4,16 +4,16 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
-import { PrimaryButton } from '../../components/form';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
+import { Button } from '../../components/form';
 import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo, type MainStackParamList } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
-import { isRecord } from '../../service/json';
-import { FcmPnrInfoAction } from '../../service/webSite';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { FcmPnrInfoAction } from '../../store/webSite';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
+import { isRecord } from '../../wire';
 import { PaymentBlock, SeatSelectionBlock } from './ActionBlocks';
 import { seatChartLogin } from './actions';
 import { PaymentDialog } from './PaymentDialog';
@@ -33,7 +33,7 @@ function openInBrowser(url: string): Promise<void> {
  * payment, seat selection and ticket actions. Opened after a new booking (`back` true: Back asks
  * before leaving the booking) and from the home and manage-booking screens.
  */
-export default function SummaryScreen({ route }: Props) {
+export function SummaryScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const ticket = useAppSelector((state) => state.ViewTicketInfoReducer);
@@ -77,28 +77,30 @@ export default function SummaryScreen({ route }: Props) {
 
   return (
     <ScreenFrame testID="summary-screen">
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>Trip Summary</AppText>
-      </View>
+      <TitleBand title="Trip Summary" tone="secondary" />
       <View style={styles.card}>
         <View style={styles.logoBehind} pointerEvents="none">
           <Image source={Images.emblem} resizeMode="contain" style={styles.logo} />
         </View>
         <ScrollView testID="summary-scroll" contentContainerStyle={styles.content}>
           <View style={styles.headRow}>
-            <AppText testID="summary-pnr" style={styles.pnr}>
+            <AppText testID="summary-pnr" preset="headline" style={styles.pnr}>
               {view.pnr}
             </AppText>
-            {view.ticketed ? null : <AppText style={styles.headLabel}>Time Limit</AppText>}
-            <AppText testID="summary-trip-type" style={styles.headLabel}>
+            {view.ticketed ? null : (
+              <AppText preset="labelSmall" style={styles.headLabel}>
+                Time Limit
+              </AppText>
+            )}
+            <AppText testID="summary-trip-type" preset="labelSmall" style={styles.headLabel}>
               {view.oneWay ? 'One Way' : 'Rount Trip'}
             </AppText>
           </View>
-          <AppText testID="summary-status" style={[styles.status, view.ticketed && styles.confirmed]}>
+          <AppText testID="summary-status" preset={view.ticketed ? 'label' : 'bodySmall'} style={[styles.status, view.ticketed && styles.confirmed]}>
             {view.ticketed ? 'Confirm Ticket' : view.timeLimit}
           </AppText>
           {view.discountNotice !== null ? (
-            <AppText testID="summary-discount" style={styles.discount}>
+            <AppText testID="summary-discount" preset="caption" style={styles.discount}>
               {view.discountNotice}
             </AppText>
           ) : null}
@@ -115,13 +117,13 @@ export default function SummaryScreen({ route }: Props) {
         </ScrollView>
       </View>
       <View style={styles.ticketButtons}>
-        <PrimaryButton
+        <Button
           testID="summary-view-ticket"
           label={view.ticketed ? 'View Ticket' : 'View Booking'}
           onPress={onViewTicket}
           style={[styles.ticketButton, styles.viewButton]}
         />
-        <PrimaryButton testID="summary-download-ticket" label="Download Ticket" onPress={onDownload} style={styles.ticketButton} />
+        <Button testID="summary-download-ticket" label="Download Ticket" onPress={onDownload} style={styles.ticketButton} />
       </View>
       <PaymentDialog text={announcement} onClose={() => setAnnouncement(null)} />
     </ScreenFrame>
@@ -129,8 +131,6 @@ export default function SummaryScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  titleBand: { paddingVertical: Spacing.sm, backgroundColor: ThemeColor.secondryThemeColor, alignItems: 'center' },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
   card: {
     flex: 1,
     marginHorizontal: Spacing.md,
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
   logo: { width: '70%', height: '50%' },
   content: { padding: Spacing.md },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: Spacing.sm },
-  pnr: { fontFamily: Fonts.extraBold, fontSize: 20, color: ThemeColor.mainThmemColor, letterSpacing: 1 },
-  headLabel: { fontFamily: Fonts.extraBold, fontSize: 13, color: ThemeColor.secondryThemeColor },
-  status: { marginTop: Spacing.xs, textAlign: 'center', fontSize: 14, color: Neutral.ink },
-  confirmed: { fontFamily: Fonts.extraBold, color: ThemeColor.mainContrastThemeColor },
-  discount: { marginTop: Spacing.xs, textAlign: 'center', fontSize: 13, color: ThemeColor.mainContrastThemeColor },
+  pnr: { color: ThemeColor.mainThmemColor, letterSpacing: 1 },
+  headLabel: { color: ThemeColor.secondryThemeColor },
+  status: { marginTop: Spacing.xs, textAlign: 'center', color: Neutral.ink },
+  confirmed: { color: ThemeColor.mainContrastThemeColor },
+  discount: { marginTop: Spacing.xs, textAlign: 'center', color: ThemeColor.mainContrastThemeColor },
   ticketButtons: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.md },
-  ticketButton: { flex: 1, marginTop: 0, height: 46, borderRadius: Radius.box },
+  ticketButton: { flex: 1, paddingHorizontal: Spacing.sm },
   viewButton: { backgroundColor: ThemeColor.mainContrastThemeColor },
 });

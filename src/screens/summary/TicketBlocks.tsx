@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { AppIcon, type IconRole } from '../../components/icons';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { AppIcon } from '../../components/icons';
+import { Neutral, Spacing, ThemeColor, type IconRole } from '../../theme';
 import type { FareLine, LegView, PassengerRow, TicketView } from './ticketView';
 
 /* The read-only blocks of the booking summary's card, from the passenger counts to the grand total. */
@@ -21,13 +21,13 @@ export function PassengerCounts({ counts }: { counts: TicketView['counts'] }) {
         {COUNT_COLUMNS.map(({ key, icon, label }) => (
           <View key={key} style={[styles.cell, styles.countHead]}>
             <AppIcon role={icon} size={18} color={Neutral.white} />
-            <AppText style={styles.bandText}>{label}</AppText>
+            <AppText preset="tag" style={styles.bandText}>{label}</AppText>
           </View>
         ))}
       </View>
       <View style={styles.row}>
         {COUNT_COLUMNS.map(({ key }) => (
-          <AppText key={key} testID={`summary-count-${key}`} style={[styles.cell, styles.cellText, styles.centred]}>
+          <AppText key={key} preset="fine" testID={`summary-count-${key}`} style={[styles.cell, styles.cellText, styles.centred]}>
             {counts[key]}
           </AppText>
         ))}
@@ -37,7 +37,7 @@ export function PassengerCounts({ counts }: { counts: TicketView['counts'] }) {
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
-  return <AppText style={styles.detail}>{`${label} ${value}`}</AppText>;
+  return <AppText preset="caption" style={styles.detail}>{`${label} ${value}`}</AppText>;
 }
 
 export function JourneyBlock({ title, leg, testID }: { title: string; leg: LegView; testID: string }) {
@@ -45,12 +45,12 @@ export function JourneyBlock({ title, leg, testID }: { title: string; leg: LegVi
     <View testID={testID} style={styles.block}>
       <View style={[styles.band, styles.row, styles.bandPadded]}>
         <AppIcon role="plane" size={18} color={Neutral.white} />
-        <AppText style={[styles.bandText, styles.afterIcon]}>{title}</AppText>
+        <AppText preset="tag" style={[styles.bandText, styles.afterIcon]}>{title}</AppText>
       </View>
       <View style={styles.journey}>
         <View style={styles.row}>
           <AppIcon role="planeDeparture" size={20} color={ThemeColor.mainThmemColor} />
-          <AppText style={styles.city}>{leg.orig}</AppText>
+          <AppText preset="heading" style={styles.city}>{leg.orig}</AppText>
         </View>
         <View style={styles.legDetails}>
           <View style={styles.line} />
@@ -63,7 +63,7 @@ export function JourneyBlock({ title, leg, testID }: { title: string; leg: LegVi
         </View>
         <View style={styles.row}>
           <AppIcon role="planeArrival" size={20} color={ThemeColor.mainThmemColor} />
-          <AppText style={styles.city}>{leg.dest}</AppText>
+          <AppText preset="heading" style={styles.city}>{leg.dest}</AppText>
         </View>
       </View>
     </View>
@@ -77,16 +77,16 @@ export function PassengerTable({ view }: { view: TicketView }) {
       <View testID="summary-passengers-head" style={[styles.band, styles.row]}>
         <View style={[styles.nameCell, styles.row]}>
           <AppIcon role="people" size={18} color={Neutral.white} />
-          <AppText style={[styles.bandText, styles.afterIcon]}>Pax info</AppText>
+          <AppText preset="tag" style={[styles.bandText, styles.afterIcon]}>Pax info</AppText>
         </View>
-        <AppText style={[styles.cell, styles.bandText]}>{routes.first}</AppText>
-        {showsReturnColumn ? <AppText style={[styles.cell, styles.bandText]}>{routes.back}</AppText> : null}
+        <AppText preset="tag" style={[styles.cell, styles.bandText]}>{routes.first}</AppText>
+        {showsReturnColumn ? <AppText preset="tag" style={[styles.cell, styles.bandText]}>{routes.back}</AppText> : null}
       </View>
       {passengers.map((row: PassengerRow, index) => (
         <View key={index} testID={`summary-passenger-${index}`} style={[styles.row, styles.tableRow]}>
-          <AppText style={[styles.nameCell, styles.cellText]}>{row.name}</AppText>
-          <AppText style={[styles.cell, styles.cellText]}>{row.firstLeg}</AppText>
-          {showsReturnColumn ? <AppText style={[styles.cell, styles.cellText]}>{row.returnLeg}</AppText> : null}
+          <AppText preset="fine" style={[styles.nameCell, styles.cellText]}>{row.name}</AppText>
+          <AppText preset="fine" style={[styles.cell, styles.cellText]}>{row.firstLeg}</AppText>
+          {showsReturnColumn ? <AppText preset="fine" style={[styles.cell, styles.cellText]}>{row.returnLeg}</AppText> : null}
         </View>
       ))}
     </View>
@@ -105,7 +105,7 @@ function FareRow({ line, struck, testID }: { line: FareLine; struck: boolean; te
   return (
     <View testID={testID} style={[styles.row, styles.tableRow, struck && styles.struckRow]}>
       {FARE_COLUMNS.map(({ key }) => (
-        <AppText key={key} style={[styles.fifth, styles.cellText, struck && styles.struck]}>
+        <AppText key={key} preset="fine" style={[styles.fifth, styles.cellText, struck && styles.struck]}>
           {line[key]}
         </AppText>
       ))}
@@ -118,7 +118,7 @@ export function FareTable({ fares }: { fares: NonNullable<TicketView['fares']> }
     <View testID="summary-fares" style={styles.block}>
       <View style={[styles.band, styles.row]}>
         {FARE_COLUMNS.map(({ key, label }) => (
-          <AppText key={key} style={[styles.fifth, styles.bandText]}>
+          <AppText key={key} preset="tag" style={[styles.fifth, styles.bandText]}>
             {label}
           </AppText>
         ))}
@@ -126,8 +126,8 @@ export function FareTable({ fares }: { fares: NonNullable<TicketView['fares']> }
       {fares.before ? <FareRow testID="summary-fares-before" line={fares.before} struck /> : null}
       <FareRow testID="summary-fares-after" line={fares.after} struck={false} />
       <View style={[styles.row, styles.totalBand]}>
-        <AppText style={[styles.grow, styles.totalText]}>Grand Total</AppText>
-        <AppText testID="summary-grand-total" style={styles.totalText}>
+        <AppText preset="label" style={[styles.grow, styles.totalText]}>Grand Total</AppText>
+        <AppText testID="summary-grand-total" preset="label" style={styles.totalText}>
           {fares.grandTotal}
         </AppText>
       </View>
@@ -140,23 +140,23 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   band: { backgroundColor: ThemeColor.mainThmemColor, paddingVertical: 6 },
   bandPadded: { paddingHorizontal: Spacing.sm },
-  bandText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 12 },
+  bandText: { color: Neutral.white },
   afterIcon: { marginLeft: 6 },
   countHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   cell: { flex: 1, paddingHorizontal: 4 },
   nameCell: { flex: 1.4, paddingHorizontal: 6 },
   fifth: { flex: 1, paddingHorizontal: 2, textAlign: 'center' },
-  cellText: { color: Neutral.ink, fontSize: 12, paddingVertical: 6 },
+  cellText: { color: Neutral.ink, paddingVertical: 6 },
   centred: { textAlign: 'center' },
   tableRow: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: Neutral.outline, backgroundColor: Neutral.white },
-  struckRow: { backgroundColor: '#eeeeee' },
+  struckRow: { backgroundColor: Neutral.cardEdge },
   struck: { textDecorationLine: 'line-through', color: Neutral.muted },
   journey: { padding: Spacing.sm },
-  city: { marginLeft: 6, fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor },
+  city: { marginLeft: 6, color: ThemeColor.mainThmemColor },
   legDetails: { flexDirection: 'row', marginVertical: 4 },
   line: { width: 2, marginLeft: 9, marginRight: Spacing.md, backgroundColor: ThemeColor.secondryThemeColor, borderRadius: 1 },
   grow: { flex: 1 },
-  detail: { fontSize: 13, color: Neutral.ink, lineHeight: 20 },
+  detail: { color: Neutral.ink, lineHeight: 20 },
   totalBand: { backgroundColor: ThemeColor.secondryThemeColor, paddingVertical: 8, paddingHorizontal: Spacing.sm },
-  totalText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 14 },
+  totalText: { color: Neutral.white },
 });

@@ -1,6 +1,7 @@
-import { seatChartAction } from '../../service/BookingService';
-import { isRecord, replyData } from '../../service/envelope';
 import type { AppThunk } from '../../store/AppStore';
+import { seatChartAction } from '../../store/BookingService';
+import { STOPPED, type Stopped } from '../../store/outcome';
+import { isRecord, replyData } from '../../wire';
 import { bookingReference, seatChartAddress } from './ticketView';
 
 /*
@@ -12,12 +13,12 @@ export type SeatChartOutcome =
   /** Logged in: the seat page opens with the site's key for the booking. */
   | { kind: 'seatPage'; obj: unknown; url: string }
   /** No seat selection for this booking, no reply, a status other than 200, or no key in it. */
-  | { kind: 'stopped' };
+  | Stopped;
 
 /** The key of a seat-chart reply: inside the envelope, or beside it where the site puts it there. */
 function seatKeyOf(body: unknown): unknown {
-  const inside = replyData(isRecord(body) ? body : null);
-  return inside ?? (isRecord(body) ? body.Data : undefined);
+  if (!isRecord(body)) return undefined;
+  return replyData(body) ?? body.Data;
 }
 
 /** "View": logs the booking in to its seat-chart site (a single object, no `Caller`, no token). */
@@ -25,15 +26,15 @@ export function seatChartLogin(ticket: unknown): AppThunk<Promise<SeatChartOutco
   return async (dispatch) => {
     const url = seatChartAddress(ticket);
     const pnrn = bookingReference(ticket);
-    if (url === null || pnrn === '') return { kind: 'stopped' };
+    if (url === null || pnrn === '') return STOPPED;
     try {
       const reply = await dispatch(seatChartAction({ ajax: 'login', pnrn }, url));
       const obj = seatKeyOf(reply.data);
       // Without a key the seat page could only say that its link is not valid.
-      if (obj === undefined || obj === null || obj === '') return { kind: 'stopped' };
+      if (obj === undefined || obj === null || obj === '') return STOPPED;
       return { kind: 'seatPage', obj, url };
     } catch {
-      return { kind: 'stopped' };
+      return STOPPED;
     }
   };
 }

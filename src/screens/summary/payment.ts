@@ -1,5 +1,5 @@
-import { asNumber } from '../../service/json';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
+import { asNumber } from '../../wire';
 
 /*
  * What the summary's payment and ticket buttons do, apart from the screen. The booking reference

@@ -1,4 +1,4 @@
-import { asNumber, isRecord, shownText } from '../../service/json';
+import { asNumber, isRecord, shownText } from '../../wire';
 
 /*
  * What the booking summary shows, read from the ticket of the last `viewTicket` reply. Every

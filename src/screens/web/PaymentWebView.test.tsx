@@ -4,7 +4,7 @@ import { navigateTo, navigationRef } from '../../navigation';
 import { showAlert } from '../../platform/alerts';
 import { pressBack } from '../../platform/backButton';
 import { focusedPath } from '../../testing/bookingHarness';
-import { flush, renderAtHome } from '../../testing/renderApp';
+import { flush, renderAtHome } from '../../testing';
 import { playLoad, shownWebView } from '../../testing/webViewStandIn';
 import { PAYMENT_MESSAGE, PAYMENT_PAGE_HTML } from './paymentPage';
 

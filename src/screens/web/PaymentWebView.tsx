@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ScreenFrame } from '../../components/chrome';
 import { showAlert } from '../../platform/alerts';
 import { AppWebView } from '../../platform/webView';
+import { StatusColor } from '../../theme';
 import { PAYMENT_PAGE_HTML } from './paymentPage';
 
 const SOURCE = { html: PAYMENT_PAGE_HTML };
@@ -17,14 +18,14 @@ function showMessage(message: string) {
  * The payment screen: the app's fixed page in a web view, a spinner while the page is prepared,
  * and every message the page sends shown as it came. Back is the navigation's own step.
  */
-export default function PaymentWebView() {
+export function PaymentWebView() {
   const [preparing, setPreparing] = useState(true);
   return (
     <ScreenFrame testID="payment-web-view">
       <AppWebView testID="payment-page" source={SOURCE} onLoadEnd={() => setPreparing(false)} onMessage={showMessage} style={styles.page} />
       {preparing ? (
         <View testID="payment-page-preparing" style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#009b88" />
+          <ActivityIndicator size="large" color={StatusColor.preparing} />
         </View>
       ) : null}
     </ScreenFrame>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigateTo, navigationRef, type AppRouteName } from '../../navigation';
 import { pressBack } from '../../platform/backButton';
 import { focusedPath } from '../../testing/bookingHarness';
-import { flush, renderAtHome } from '../../testing/renderApp';
+import { flush, renderAtHome } from '../../testing';
 import { playLoad, shownWebView } from '../../testing/webViewStandIn';
 import { WEB_PAGES, type WebPageRoute } from './pageAddresses';
 

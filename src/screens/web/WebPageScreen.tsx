@@ -8,7 +8,7 @@ import { AppIcon } from '../../components/icons';
 import { AppWebView } from '../../platform/webView';
 import { LoaderTrueAction } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
 import { WEB_PAGES, type WebPage, type WebPageRoute } from './pageAddresses';
 
 interface WebPageFrameProps<R extends WebPageRoute> {
@@ -62,7 +62,7 @@ function WebPageFrame<R extends WebPageRoute>({ name, page, address }: WebPageFr
         </Pressable>
         <View style={styles.titleRow}>
           {page.icon?.side === 'before' ? icon : null}
-          <AppText testID="web-page-title" style={styles.title} numberOfLines={2}>
+          <AppText testID="web-page-title" preset="title" style={styles.title} numberOfLines={2}>
             {page.title}
           </AppText>
           {page.icon?.side === 'after' ? icon : null}
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColor.mainContrastThemeColor,
   },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
-  title: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16, textAlign: 'center', flexShrink: 1 },
+  title: { color: Neutral.white, textAlign: 'center', flexShrink: 1 },
   balance: { width: 30 },
   page: { flex: 1 },
 });

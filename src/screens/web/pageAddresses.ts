@@ -1,7 +1,7 @@
-import type { IconRole } from '../../components/icons';
 import type { MainStackParamList, TabParamList } from '../../navigation';
-import { asText } from '../../service/json';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
+import type { IconRole } from '../../theme';
+import { asText } from '../../wire';
 
 /** The routes that frame one page each, in a title bar's screen. */
 export type WebPageRoute =
