@@ -1,7 +1,7 @@
 import { HttpTimeoutError } from '../platform/http';
 import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../testing/scriptedHttp';
 import { validatePnr } from './BookingService';
-import { isSuccess, replyData, replyMessage } from './envelope';
+import { isSuccess, isTrueSuccess, replyData, replyMessage } from './envelope';
 import type { ManageBookingRequest } from './records';
 import { BASE_URL } from './settings';
 import { serviceTestStore } from '../testing/testStore';
@@ -78,5 +78,27 @@ describe('reading an envelope', () => {
   ])('%s', (_name, envelope, success, data, message) => {
     const e = envelope as never;
     expect([isSuccess(e), replyData(e), replyMessage(e)]).toEqual([success, data, message]);
+  });
+});
+
+describe('Success as any true value', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['true', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    ['0', false],
+    [' false ', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%p is %p', (success, held) => {
+    expect(isTrueSuccess({ Success: success } as never)).toBe(held);
   });
 });

@@ -4,8 +4,8 @@ import {
   SearchFlightReturnDetails,
   summaryAction,
 } from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { isRecord, refusalText } from '../../service/json';
+import { isTrueSuccess, replyData, replyMessage } from '../../service/envelope';
+import { isRecord } from '../../service/json';
 import type { FlightRecord, FlightSearchData, FlightSearchRequest, LegSelection, SeatHold, SummaryRequest } from '../../service/records';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
 import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
@@ -82,9 +82,10 @@ export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass)
     }).catch(() => null);
 }
 
+/** A refusal carries the service's message, shown even when empty; a failed hold carries null. */
 export type HoldOutcome = { held: true; seatHold: SeatHold } | { held: false; message: string | null };
 
-/** "Confirm": holds the seats of the priced trip. A refusal carries the service's message, if it gave one. */
+/** "Confirm": holds the seats of the priced trip; any true `Success` means they are held. */
 export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
   return (dispatch, getState) =>
     withLoader(dispatch as AppDispatch, async (): Promise<HoldOutcome> => {
@@ -92,7 +93,7 @@ export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
       const request = seatHoldRequest(state.FlightDetialsReducer, state.TokenReducer);
       if (!request) return { held: false, message: null };
       const envelope = await dispatch(PnrGenerateAction(request));
-      if (!isSuccess(envelope)) return { held: false, message: refusalText(replyMessage(envelope)) };
+      if (!isTrueSuccess(envelope)) return { held: false, message: replyMessage(envelope) };
       const seatHold = replyData(envelope);
       // Held, but without a booking the passenger screen could carry on with.
       return isRecord(seatHold) ? { held: true, seatHold } : { held: false, message: null };

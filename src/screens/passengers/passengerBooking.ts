@@ -1,6 +1,6 @@
 import { InsertPaxInfo, ViewTicketInfo } from '../../service/BookingService';
 import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { asText, isRecord, refusalText } from '../../service/json';
+import { asText, isRecord } from '../../service/json';
 import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
 import { viewTicketRequest } from '../../service/requests';
 import {
@@ -70,18 +70,23 @@ export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefi
 }
 
 export type ContinueOutcome =
-  /** The booking is read back and recorded: the booking summary can open. */
+  /** The booking is read back: the booking summary can open. */
   | { kind: 'booked' }
-  /** The service refused the passengers; its reason, when it gave one, is for the traveller. */
-  | { kind: 'refused'; message: string | null }
-  /** No reply, a status other than 200, or a read-back that did not succeed: nothing to say. */
+  /** The service refused the passengers; its reason (shown as it is, even when empty). */
+  | { kind: 'refused'; message: string }
+  /**
+   * The passengers are in, but the read-back failed or was refused: a later "Continue" only
+   * reads the booking back, since sending the passengers again would add them twice.
+   */
+  | { kind: 'inserted' }
+  /** No reply or a status other than 200 for the passengers: nothing to say. */
   | { kind: 'stopped' };
 
 /**
  * "Continue" once the contact has passed its checks: sends the passengers with the token the
  * store holds now, saves them for later bookings whatever the service thought of them, and on
- * success keeps the request, the contact's e-mail and identity number (never the mobile numbers),
- * reads the booking back with the same token and records it as a recent booking.
+ * success keeps the request, the contact's e-mail and identity number (never the mobile numbers)
+ * and reads the booking back with the same token.
  */
 export function insertPassengers(
   seatHold: SeatHold | undefined,
@@ -101,25 +106,37 @@ export function insertPassengers(
         return { kind: 'stopped' };
       }
       await dispatch(PessengerShortcutInfoPush(request));
-      if (!isSuccess(inserted.data)) return { kind: 'refused', message: refusalText(replyMessage(inserted.data)) };
+      if (!isSuccess(inserted.data)) return { kind: 'refused', message: replyMessage(inserted.data) };
 
       const data = replyData(inserted.data);
       await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
       await dispatch(
         contactInfoshortcutAction({ EmailAddress: contact.EmailAddress, CNIC: contact.CNIC, PrimaryCell: '', SecondaryCell: '' }),
       );
-
-      let ticket;
-      try {
-        ticket = await dispatch(ViewTicketInfo(viewTicketRequest(request[0].PNR, token)));
-      } catch {
-        return { kind: 'stopped' };
-      }
-      if (!isSuccess(ticket.data)) return { kind: 'stopped' };
-      const entry = recentBookingEntry(replyData(ticket.data));
-      if (!entry) return { kind: 'stopped' };
-      await dispatch(RecentBookingAction(entry));
-      return { kind: 'booked' };
+      return readBack(dispatch as AppDispatch, request[0].PNR, token);
     }
   };
+}
+
+/** A later "Continue" for a booking whose passengers are already in: reads it back, nothing more. */
+export function readBookingBack(seatHold: SeatHold | undefined): AppThunk<Promise<ContinueOutcome>> {
+  return (dispatch, getState) =>
+    withLoader(dispatch as AppDispatch, () => readBack(dispatch as AppDispatch, asText(seatHold?.pnr), getState().TokenReducer));
+}
+
+/**
+ * Reads the booking back. A successful reply opens the booking summary; it is recorded as a
+ * recent booking only when it names its reference, which the home screen needs to look it up.
+ */
+async function readBack(dispatch: AppDispatch, pnr: string, token: string): Promise<ContinueOutcome> {
+  let ticket;
+  try {
+    ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, token)));
+  } catch {
+    return { kind: 'inserted' };
+  }
+  if (!isSuccess(ticket.data)) return { kind: 'inserted' };
+  const entry = recentBookingEntry(replyData(ticket.data));
+  if (entry) await dispatch(RecentBookingAction(entry));
+  return { kind: 'booked' };
 }
