@@ -216,13 +216,13 @@ describe('the contact form', () => {
   it('reads a pasted international number as its country and its number', async () => {
     await renderPassengerScreen();
     fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '+971 50 123 4567');
-    expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('0501234567');
+    expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('501234567');
     expect(screen.getByLabelText('Country calling code +971')).toBeTruthy();
     fillContact('ali@velmora.pk', '+92 300 1234567');
     expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
     await pressContinue();
     const body = http.sent.find((r) => r.body?.[0]?.Caller === 'paxInsertion')!.body[0];
-    expect([body.PrimaryCell, body.SecondaryCell]).toEqual(['+9203001234567', '+9710501234567']);
+    expect([body.PrimaryCell, body.SecondaryCell]).toEqual(['+9203001234567', '+971501234567']);
   });
 
   it('takes the saved e-mail and CNIC when the saved contact changes, and keeps the mobile numbers typed', async () => {

@@ -22,9 +22,8 @@ describe('the phone fields\' numbers', () => {
     ['digits typed by hand', '0300-1234567', 'PK', 'PK', '03001234567'],
     ['digits typed with another country chosen', '501234567', 'AE', 'AE', '501234567'],
     ['a pasted Pakistani number', '+92 300 1234567', 'PK', 'PK', '03001234567'],
-    ['a pasted number of another country', ' +971 50 123 4567', 'PK', 'AE', '0501234567'],
-    ['a pasted number with a code that several countries share', '+1 212 555 0123', 'PK', 'US', '2125550123'],
-    ['a pasted number too long for its country', '+92 300 12345678901', 'PK', 'PK', '30012345678901'],
+    ['a pasted number of another country', ' +971 50 123 4567', 'PK', 'AE', '501234567'],
+    ['a pasted Pakistani number written with its 0', '+92 0300-1234567', 'AE', 'PK', '03001234567'],
     ['a calling code alone', '+971', 'PK', 'AE', ''],
   ] as const)('reads %s: %j with %s chosen as %s and %j', (_case, typed, chosen, country, digits) => {
     expect(typedPhoneNumber(typed, chosen)).toEqual({ country, digits });

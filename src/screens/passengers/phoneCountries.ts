@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 
 import type { SelectOption } from '../../service/records';
 
@@ -59,17 +59,17 @@ export function splitInternational(text: string, preferred: CountryCode): { coun
 
 /**
  * What was typed or pasted into a phone field. A text that begins with "+" is a whole
- * international number: its calling code chooses the country and the rest becomes the number as
- * it is dialled within that country, trunk prefix included ("+92 300 1234567" is Pakistan and
- * "03001234567", as the field is typed by hand). Anything else is taken as the digits of a
- * number in the country already chosen.
+ * international number: its calling code chooses the country and the rest is the number. A
+ * Pakistani number gets back the 0 it is dialled with at home ("+92 300 1234567" is
+ * "03001234567"), the form in which the field is typed by hand and checked. Anything else is
+ * taken as the digits of a number in the country already chosen.
  */
 export function typedPhoneNumber(typed: string, country: CountryCode): { country: CountryCode; digits: string } {
   const text = typed.trim();
   if (!text.startsWith('+')) return { country, digits: text.replace(/\D/g, '') };
   const split = splitInternational(text, country);
-  const parsed = parsePhoneNumberFromString(text);
-  if (!parsed) return split;
-  const found = parsed.country && isCountry(parsed.country) ? parsed.country : split.country;
-  return { country: found, digits: parsed.formatNational().replace(/\D/g, '') };
+  if (split.country === HOME_COUNTRY && split.digits !== '' && !split.digits.startsWith('0')) {
+    return { country: HOME_COUNTRY, digits: `0${split.digits}` };
+  }
+  return split;
 }
