@@ -9,13 +9,15 @@ import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Fonts, Neutral, Spacing, ThemeColor, useAppWindow } from '../../theme';
 import { holdSeats, searchReturnLeg } from './flows';
 import { LegBlock, PassengerBand, TripLine } from './tripParts';
-import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
+import { breakdownFontSize, fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;
+// What the card's and the breakdown's margins and borders leave of the window's width.
+const BREAKDOWN_INSET = 4 * Spacing.md + 4;
 
 interface SummaryViewProps {
   /** The outbound summary of a round trip shows no return block and searches the return leg. */
@@ -35,6 +37,8 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const facts = tripFacts(search, fareSummary);
   const breakdown = fareBreakdown(fareSummary);
+  const { width } = useAppWindow();
+  const figureSize = breakdownFontSize(width - BREAKDOWN_INSET, breakdown);
 
   const reviewOutbound = () => {
     const oneWay = isOneWaySearch(search);
@@ -92,7 +96,7 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
             </View>
             <View style={styles.breakdownRow}>
               {breakdown.map((amount, i) => (
-                <AppText key={BREAKDOWN_HEADINGS[i]} testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`} style={styles.cell}>
+                <AppText key={BREAKDOWN_HEADINGS[i]} testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`} style={[styles.cell, { fontSize: figureSize }]}>
                   {amount}
                 </AppText>
               ))}
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
   breakdownHead: { flexDirection: 'row', backgroundColor: ThemeColor.mainThmemColor, paddingVertical: Spacing.sm },
   headCell: { flex: 1, textAlign: 'center', color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 13 },
   breakdownRow: { flexDirection: 'row', borderWidth: 1, borderTopWidth: 0, borderColor: Neutral.outline, paddingVertical: Spacing.sm },
-  cell: { flex: 1, textAlign: 'center', fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  cell: { flex: 1, textAlign: 'center', fontFamily: Fonts.normal, color: Neutral.ink },
   grandTotal: {
     flexDirection: 'row',
     justifyContent: 'space-between',

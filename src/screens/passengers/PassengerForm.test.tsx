@@ -168,12 +168,19 @@ describe('the saved passenger list', () => {
     expect(infant[0]).not.toHaveProperty('cnic');
   });
 
+  it('shows a saved passenger whole, and a stored field of the wrong type as nothing', async () => {
+    const long = { ...SAVED[1], Title: { code: 'MR' }, Firstname: 'Muhammad Abdullah Rahman', Lastname: 'Siddiqui-Farooqui Qureshi Ahmed' };
+    await renderPassengerScreen({ preloadedState: { pessengerInfoShortCutReducer: [long as never] } });
+    open('adult-form-1');
+    expect(screen.getByText('  MUHAMMAD ABDULLAH RAHMAN SIDDIQUI-FAROOQUI QURESHI AHMED').props.numberOfLines).toBeUndefined();
+  });
+
   it('deletes a passenger after "OK" only, for every form at once', async () => {
     const { store } = await renderPassengerScreen({ preloadedState: { pessengerInfoShortCutReducer: SAVED } });
     open('adult-form-1');
     fireEvent.press(screen.getByTestId('saved-passenger-0-delete'));
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['', 'Are you sure you want to delete ?', ['Cancel', 'OK']]);
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['', 'Are you sure you want to delete\u00a0?', ['Cancel', 'OK']]);
     act(() => {
       buttons[0].onPress?.();
     });

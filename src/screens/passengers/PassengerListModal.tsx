@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { showAlert } from '../../platform/alerts';
-import { asText } from '../../service/json';
+import { asText, shownText } from '../../service/json';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
@@ -19,12 +19,18 @@ export interface PassengerListModalProps {
   ShourtcutPaxInfo: (saved: SavedPassenger) => void;
 }
 
-/** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
+/**
+ * The card's two lines: title and names in capitals, then the identity number (each after a
+ * blank). A stored field of the wrong type (a damaged record) shows as nothing.
+ */
 export function savedPassengerLines(saved: SavedPassenger): [string, string] {
-  const first = asText(saved.Firstname).toUpperCase();
-  const last = asText(saved.Lastname).toUpperCase();
-  return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
+  const first = shownText(saved.Firstname).toUpperCase();
+  const last = shownText(saved.Lastname).toUpperCase();
+  return [` ${shownText(saved.Title)} ${first} ${last}`, ` ${shownText(saved.cnic)}`];
 }
+
+// The blank before the question mark does not break, so the mark never stands on a line alone.
+const DELETE_QUESTION = 'Are you sure you want to delete\u00a0?';
 
 /**
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
@@ -44,7 +50,7 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
   };
 
   const askToDelete = (record: SavedPassenger) =>
-    showAlert('', 'Are you sure you want to delete ?', [
+    showAlert('', DELETE_QUESTION, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
     ]);
@@ -74,9 +80,8 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
                     <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
                   </Pressable>
                   <View style={styles.lines}>
-                    <AppText style={styles.names} numberOfLines={2}>
-                      {names}
-                    </AppText>
+                    {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
+                    <AppText style={styles.names}>{names}</AppText>
                     <AppText style={styles.identity}>{identity}</AppText>
                   </View>
                   <Pressable

@@ -120,8 +120,8 @@ export function PassengerCountPicker({
               { transform: [{ translateY: sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
             ]}
           >
-            {/* A window too short for the whole sheet (a phone lying down) scrolls it, title first. */}
-            <ScrollView contentContainerStyle={styles.sheetContent} bounces={false}>
+            {/* A window too short for the whole sheet (a phone lying down) scrolls the counters, title first. */}
+            <ScrollView style={styles.counters} contentContainerStyle={styles.sheetContent} bounces={false}>
               <AppText style={styles.title}>Passenger(s)</AppText>
               <CounterBlock
                 name="adults"
@@ -147,10 +147,11 @@ export function PassengerCountPicker({
                 value={infants}
                 onStep={(delta) => step('infants', delta)}
               />
-              <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
-                <AppText style={styles.doneText}>Done</AppText>
-              </Pressable>
             </ScrollView>
+            {/* Below the scrolling part, so a short window never hides it. */}
+            <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
+              <AppText style={styles.doneText}>Done</AppText>
+            </Pressable>
           </Animated.View>
         </AppColumn>
       </View>
@@ -248,7 +249,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: Spacing.xl },
+  counters: { flexShrink: 1 },
+  sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: 4 },
   title: { fontFamily: Fonts.extraBold, fontSize: 18, textAlign: 'center', marginBottom: Spacing.sm, color: ThemeColor.mainThmemColor },
   block: { alignItems: 'center', marginVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
@@ -258,7 +260,9 @@ const styles = StyleSheet.create({
   stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   value: { minWidth: 48, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 18, color: Neutral.ink },
   done: {
-    marginTop: 14,
+    marginTop: 10,
+    marginHorizontal: Spacing.xl,
+    marginBottom: Spacing.xl,
     height: 48,
     borderRadius: 8,
     alignItems: 'center',
