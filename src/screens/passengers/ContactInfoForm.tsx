@@ -176,5 +176,6 @@ const styles = StyleSheet.create({
     borderRightColor: Neutral.outline,
   },
   countryText: { marginRight: Spacing.xs, fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink },
-  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  // May shrink below a browser field's own width, so a longer calling code keeps it in the box.
+  phoneInput: { flex: 1, minWidth: 0, minHeight: 46, paddingHorizontal: Spacing.md, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
 });
