@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Fonts, Neutral, Spacing, ThemeColor } from '../theme';
+import { Neutral, Spacing } from '../theme';
 import { AppText } from './AppText';
+import { Button } from './form';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -29,23 +30,16 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, { failed:
 export function FailureNotice({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
   return (
     <View testID={testID} style={styles.notice}>
-      <AppText style={styles.message}>Something went wrong.</AppText>
-      <Pressable testID="failure-retry" accessibilityRole="button" style={styles.button} onPress={onRetry}>
-        <AppText style={styles.buttonText}>Try again</AppText>
-      </Pressable>
+      <AppText preset="bodyLarge" style={styles.message}>
+        Something went wrong.
+      </AppText>
+      <Button testID="failure-retry" label="Try again" onPress={onRetry} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, backgroundColor: Neutral.white },
-  message: { fontFamily: Fonts.normal, fontSize: 16, color: Neutral.ink, textAlign: 'center' },
-  button: {
-    marginTop: Spacing.lg,
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.md,
-    borderRadius: 8,
-    backgroundColor: ThemeColor.mainThmemColor,
-  },
-  buttonText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
+  message: { color: Neutral.ink, textAlign: 'center' },
+  button: { marginTop: Spacing.lg, paddingHorizontal: Spacing.xl },
 });

@@ -1,11 +1,11 @@
 import React, { Suspense, lazy, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Neutral, ThemeColor } from '../theme';
 import type { CalendarSheetProps } from './CalendarSheet';
 import { ErrorBoundary, FailureNotice } from './ErrorBoundary';
 import { retryingLoad } from './retryingLoad';
-import { useBackPressWhile } from './useBackPressWhile';
+import { Sheet } from './Sheet';
 
 // The calendar and its library are a large part of the bundle; they load when first opened, and
 // a failed download is tried again until it arrives.
@@ -14,14 +14,10 @@ const CalendarSheet = lazy(() => calendar.untilLoaded().then((module) => ({ defa
 
 /** Over the screen while the calendar is on its way, or after it failed to draw: a tap beside it or Back cancels. */
 function CalendarStandIn({ onCancel, children }: { onCancel: () => void; children: React.ReactNode }) {
-  useBackPressWhile(true, onCancel);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable testID="calendar-stand-in-backdrop" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onCancel} />
-        <View style={styles.panel}>{children}</View>
-      </View>
-    </Modal>
+    <Sheet visible onClose={onCancel} placement="centre" scrimTestID="calendar-stand-in-backdrop" style={styles.panel}>
+      {children}
+    </Sheet>
   );
 }
 
@@ -42,6 +38,5 @@ export function LazyCalendarSheet(props: CalendarSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   panel: { minWidth: 220, minHeight: 160, padding: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: Neutral.white },
 });

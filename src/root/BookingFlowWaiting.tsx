@@ -6,7 +6,7 @@ import { AppText } from '../components/AppText';
 import { ScreenFrame } from '../components/chrome';
 import { FailureNotice } from '../components/ErrorBoundary';
 import { LoopingAnimation } from '../components/LoopingAnimation';
-import { Fonts, Neutral, Spacing } from '../theme';
+import { Neutral, Spacing } from '../theme';
 
 /** How long the waiting screen only animates before it says what it waits for. */
 export const SAY_WAITING_AFTER_MS = 4000;
@@ -26,7 +26,7 @@ export function BookingFlowWaiting() {
   return (
     <ScreenFrame testID="booking-flow-waiting">
       {long ? (
-        <AppText testID="booking-flow-waiting-text" style={styles.text}>
+        <AppText preset="bodyLarge" testID="booking-flow-waiting-text" style={styles.text}>
           Waiting for the connection…
         </AppText>
       ) : null}
@@ -46,5 +46,5 @@ export function BookingFlowFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   animation: { flex: 1, alignSelf: 'stretch', marginBottom: 24 },
-  text: { marginTop: Spacing.xl, textAlign: 'center', fontFamily: Fonts.normal, fontSize: 16, color: Neutral.ink },
+  text: { marginTop: Spacing.xl, textAlign: 'center', color: Neutral.ink },
 });

@@ -1,8 +1,5 @@
-import { InsertPaxInfo, ViewTicketInfo } from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { asText, isRecord } from '../../service/json';
-import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
 import { viewTicketRequest } from '../../service/requests';
+import { InsertPaxInfo, ViewTicketInfo } from '../../store/BookingService';
 import {
   PessengerInfoStorePush,
   PessengerShortcutInfoPush,
@@ -11,7 +8,18 @@ import {
 } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import type { RecentBookingEntry } from '../../store/types';
+import { STOPPED, refusalOf, type Refused, type Stopped } from '../../store/outcome';
 import { withLoader } from '../../store/withLoader';
+import {
+  asText,
+  isRecord,
+  isSuccess,
+  replyData,
+  type ContactRecord,
+  type PassengerRecord,
+  type PaxInsertionRequest,
+  type SeatHold,
+} from '../../wire';
 
 /** What the passenger screen has gathered when "Continue" is pressed. */
 export interface PassengerLists {
@@ -72,15 +80,13 @@ export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefi
 export type ContinueOutcome =
   /** The booking is read back: the booking summary can open. */
   | { kind: 'booked' }
-  /** The service refused the passengers; its reason (shown as it is, even when empty). */
-  | { kind: 'refused'; message: string }
   /**
    * The passengers are in, but the read-back failed or was refused: a later "Continue" only
    * reads the booking back, since sending the passengers again would add them twice.
    */
   | { kind: 'inserted' }
-  /** No reply or a status other than 200 for the passengers: nothing to say. */
-  | { kind: 'stopped' };
+  | Refused
+  | Stopped;
 
 /**
  * "Continue" once the contact has passed its checks: sends the passengers with the token the
@@ -103,10 +109,10 @@ export function insertPassengers(
       try {
         inserted = await dispatch(InsertPaxInfo(request));
       } catch {
-        return { kind: 'stopped' };
+        return STOPPED;
       }
       await dispatch(PessengerShortcutInfoPush(request));
-      if (!isSuccess(inserted.data)) return { kind: 'refused', message: replyMessage(inserted.data) };
+      if (!isSuccess(inserted.data)) return refusalOf(inserted.data);
 
       const data = replyData(inserted.data);
       await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
