@@ -1,4 +1,3 @@
-import type { CountryCode } from 'libphonenumber-js';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
+import type { CountryCode } from './callingCodes';
 import {
   HOME_COUNTRY,
   callingCode,
