@@ -15,7 +15,7 @@ import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
-import { insertPassengers } from './actions';
+import { insertPassengers, readBookingBack, type ContinueOutcome } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
 
@@ -56,19 +56,27 @@ export function PassengerInfoScreen({ route }: Props) {
   useModifyPlanOnBack(true);
 
   const sendOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
+  // Set once the service has taken the passengers of this booking: from then on "Continue" only
+  // reads the booking back, whatever was typed since.
+  const inserted = useRef(false);
   const onContinue = () => {
+    if (inserted.current) {
+      sendOnce(async () => carryOn(await dispatch(readBookingBack(pnrData))));
+      return;
+    }
     const problem = contactProblem(contact);
     if (problem) {
       showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
       return;
     }
-    sendOnce(async () => {
-      const outcome = await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact));
-      // The traveller may have left for the booking tab meanwhile: nothing more to show here.
-      if (!mounted.current) return;
-      if (outcome.kind === 'refused' && outcome.message !== null) showDanger(outcome.message, 3000);
-      else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
-    });
+    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact))));
+  };
+  const carryOn = (outcome: ContinueOutcome) => {
+    if (outcome.kind === 'inserted' || outcome.kind === 'booked') inserted.current = true;
+    // The traveller may have left for the booking tab meanwhile: nothing more to show here.
+    if (!mounted.current) return;
+    if (outcome.kind === 'refused') showDanger(outcome.message, 3000);
+    else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
   };
 
   const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
