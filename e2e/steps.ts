@@ -188,7 +188,7 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
   throw new Error('every fare of every flight is sold out');
 }
 
-/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+/** From the home tab: searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
 export async function holdSeats(app: App, adults: number, children: number, infants: number) {
   const { page } = app;
   await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
@@ -217,4 +217,18 @@ export async function fillOneAdult(screen: Locator, last = 'Raza') {
   await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', last);
   await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
   await screen.getByTestId('contact-primary-cell').fill('03001234567');
+}
+
+/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
+export async function swipeFromLeftEdge(page: Page, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = 5;
+  const to = 265;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
