@@ -208,7 +208,7 @@ describe('accessibility', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await fillOneAdult(passengers);
     await passengers.getByTestId('passengers-continue').click();
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     await check('booking summary');
 
     console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);

@@ -11,7 +11,7 @@ const KARACHI: City = ['kar', 'Karachi (KHI)'];
 const LAHORE: City = ['lah', 'Lahore (LHE)'];
 
 /** The screen a booking ends on. */
-const BOOKING_SUMMARY = 'placeholder-SummaryScreen';
+const BOOKING_SUMMARY = 'summary-screen';
 
 /*
  * The requests, with the field of each reply that the app needs (what `missingFields` and

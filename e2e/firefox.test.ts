@@ -5,7 +5,7 @@ import type { Page } from 'puppeteer-core';
 import { firefoxJourney, gone, press, shown, shownElement, shownText, tap } from './firefox';
 import { twoDays, type Day } from './steps';
 
-const BOOKING_SUMMARY = 'placeholder-SummaryScreen';
+const BOOKING_SUMMARY = 'summary-screen';
 
 async function waitForHome(page: Page) {
   await shown(page, 'placeholder-HomeScreen', 30_000);

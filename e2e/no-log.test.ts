@@ -25,7 +25,7 @@ describe('no log', () => {
     await screen.getByTestId('contact-email').fill(PASSENGER.email);
     await screen.getByTestId('contact-primary-cell').fill(PASSENGER.mobile);
     await screen.getByTestId('passengers-continue').click();
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1000);
 
     assert.deepEqual(messages, [], 'the app wrote to the console');

@@ -37,7 +37,6 @@ function saysNo(envelope: ServiceResponse | null | undefined): boolean {
   if (typeof said === 'string') return ['', '0', 'false'].includes(said.trim().toLowerCase());
   return said === false || said === 0;
 }
-}
 
 /**
  * Runs a flow's requests with the loader shown, and hides it again whatever happens. A failure

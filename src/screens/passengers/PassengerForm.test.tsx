@@ -222,7 +222,7 @@ describe('the contact form', () => {
     await renderPassengerScreen();
     fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '+971 50 123 4567');
     expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('501234567');
-    expect(screen.getByLabelText('Country calling code +971')).toBeTruthy();
+    expect(screen.getByLabelText('AE +971, country calling code')).toBeTruthy();
     fillContact('ali@velmora.pk', '+92 300 1234567');
     expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
     await pressContinue();
