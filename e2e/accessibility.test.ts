@@ -208,8 +208,36 @@ describe('accessibility', () => {
     await page.getByText('Cancel', { exact: true }).click();
     await fillOneAdult(passengers);
     await passengers.getByTestId('passengers-continue').click();
-    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
+    const summary = visible(page, 'summary-screen');
+    await summary.waitFor({ timeout: 15_000 });
     await check('booking summary');
+    await summary.locator('[data-testid^="payment-method-"][role="checkbox"]').first().click();
+    await summary.getByTestId('summary-pay-now').click();
+    await page.getByTestId('payment-dialog').waitFor().catch(() => undefined);
+    await check('payment dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('payment-dialog').waitFor({ state: 'detached' }).catch(() => undefined);
+    await summary.getByTestId('summary-view-ticket').click();
+    await visible(page, 'web-page-ViewTicketWebScreen').waitFor();
+    await check('ticket page');
+    await visible(page, 'web-page-ViewTicketWebScreen').getByTestId('web-page-back').click();
+    await summary.waitFor();
+
+    // The pages the tabs and the side menu frame.
+    for (const [opener, route] of [
+      ['tab-FlightScheduleWebView', 'FlightScheduleWebView'],
+      ['tab-contactUsScreen', 'contactUsScreen'],
+    ] as const) {
+      await visible(page, opener).last().click();
+      await visible(page, `web-page-${route}`).waitFor();
+      await check(route);
+    }
+    for (const route of ['termAndConditionScreen', 'PrivacyAndPolicyWebScreen']) {
+      await visible(page, 'header-menu').first().click();
+      await visible(page, `drawer-item-${route}`).click();
+      await visible(page, `web-page-${route}`).waitFor();
+      await check(route);
+    }
 
     console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);
     // One line per kind of finding and view, with how many elements it holds and the first of them.
