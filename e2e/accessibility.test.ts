@@ -77,6 +77,20 @@ const UNREACHABLE_CONTROLS = `(() => {
   return unreachable;
 })()`;
 
+/** Taps the copy of an element that is in front (tabs and screens kept underneath hold copies of their own). */
+async function tapInFront(page: Page, testID: string) {
+  const point = await page.evaluate((id) => {
+    for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+      const box = element.getBoundingClientRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      if (box.width > 0 && element.contains(document.elementFromPoint(x, y))) return { x, y };
+    }
+    return null;
+  }, testID);
+  assert.ok(point, `no ${testID} in front`);
+  await page.mouse.click(point.x, point.y);
+}
+
 const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]'));
 
@@ -150,7 +164,9 @@ describe('accessibility', () => {
 
     async function check(where: string) {
       await page.waitForTimeout(700);
-      const results = await new AxeBuilder({ page }).analyze();
+      // No fetching of style sheets by the audit: from the framed pages' sandbox (an opaque origin)
+      // the site refuses it, and the browser reports that as an error of the page.
+      const results = await new AxeBuilder({ page }).options({ preload: false }).analyze();
       counts.checks += 1;
       for (const violation of results.violations) {
         counts.violations += violation.nodes.length;
@@ -223,7 +239,9 @@ describe('accessibility', () => {
     await visible(page, 'web-page-ViewTicketWebScreen').getByTestId('web-page-back').click();
     await summary.waitFor();
 
-    // The pages the tabs and the side menu frame.
+    // The pages the tabs and the side menu frame, from the home tab.
+    await summary.getByTestId('header-home').click();
+    await waitForHome(page);
     for (const [opener, route] of [
       ['tab-FlightScheduleWebView', 'FlightScheduleWebView'],
       ['tab-contactUsScreen', 'contactUsScreen'],
@@ -233,10 +251,14 @@ describe('accessibility', () => {
       await check(route);
     }
     for (const route of ['termAndConditionScreen', 'PrivacyAndPolicyWebScreen']) {
-      await visible(page, 'header-menu').first().click();
+      await visible(page, 'tab-label-HomeScreen').last().click();
+      await waitForHome(page);
+      await tapInFront(page, 'header-menu');
       await visible(page, `drawer-item-${route}`).click();
-      await visible(page, `web-page-${route}`).waitFor();
+      const screen = visible(page, `web-page-${route}`);
+      await screen.waitFor();
       await check(route);
+      await screen.getByTestId('web-page-back').click();
     }
 
     console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);

@@ -3,7 +3,7 @@
  * where a failure leaves the traveller, and what a failure may change in the stored slices.
  */
 import type { Locator } from 'playwright-core';
-import { backgroundSettled, shown, type Elsewhere, type Flow, type Step, type Target } from './faultJourneys';
+import { backgroundSettled, shown, type Elsewhere, type Flow, type PlannedFault, type Step, type Target } from './faultJourneys';
 import type { App } from './harness';
 import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, twoDays, type City } from './steps';
 
@@ -19,7 +19,7 @@ const BOOKING_SUMMARY = 'summary-screen';
  * operation go on: only its status and a readable envelope count.
  */
 const newSession: Target = { caller: 'tempSession', field: 'Response.Data.token' };
-const validation = (skip = 0): Target => ({ caller: 'validateSession', skip, onSpoiltField: 'proceeds' });
+const validation: Target = { caller: 'validateSession', onSpoiltField: 'proceeds' };
 
 /** An outbound search from a form: a reply without `Data` still records the search (the form stays). */
 const formSearch: Target = { caller: 'searchFlightsMobile', spoiltMayChange: ['RecentSearch'] };
@@ -68,7 +68,7 @@ function fareStep(leg: string, next: string): Step {
   const screen = ({ page }: App) => shown(page, `availability-${leg}`);
   return {
     name: `fare ${leg}`,
-    targets: [{ caller: 'summary', field: 'Response.Data.summary' }, validation()],
+    targets: [{ caller: 'summary', field: 'Response.Data.summary' }, validation],
     act: async (app) => {
       if (!card || !(await card.isVisible())) card = await firstFareOnSale(screen(app));
       await card.click();
@@ -89,7 +89,7 @@ const noReturnFlights: Elsewhere = {
 
 const returnSearchStep: Step = {
   name: 'return search',
-  targets: [{ caller: 'searchFlightsMobile', onSpoiltField: noReturnFlights }, validation()],
+  targets: [{ caller: 'searchFlightsMobile', onSpoiltField: noReturnFlights }, validation],
   act: async ({ page }) => {
     await shown(page, 'flight-summary-round').getByTestId('select-return-trip').click();
   },
@@ -100,7 +100,7 @@ const returnSearchStep: Step = {
 /** "Confirm": the seats are held; a reply without the hold's data says nothing and stays. */
 const holdStep: Step = {
   name: 'hold',
-  targets: [{ caller: 'holdseatsMobile' }, validation()],
+  targets: [{ caller: 'holdseatsMobile' }, validation],
   act: async ({ page }) => {
     await shown(page, 'flight-summary').getByTestId('confirm').click();
   },
@@ -110,19 +110,22 @@ const holdStep: Step = {
 
 /**
  * "Continue": a validation and `paxInsertion`, then a validation and `viewTicket`. Once the
- * passengers are in, a failed read-back leaves them saved with the contact; an insertion reply
- * without a readable `Success` still saves them in the list.
+ * passengers are in, a failed read-back leaves them saved with the contact, and "Continue" only
+ * reads the booking back (a validation and `viewTicket`); an insertion reply without a readable
+ * `Success` still saves them in the list.
  */
 function passengersStep(): Step {
   let filled = false;
-  const inserted = ['pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+  const saved = ['pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+  const readBack = (earlier: readonly PlannedFault[]) => earlier.some((f) => f.target.caller === 'viewTicket' || f.target.label === READ_BACK);
   return {
     name: 'passengers',
     targets: [
+      // Before the insertion: met only while the passengers are not in yet.
+      { ...validation, label: 'validateSession before paxInsertion' },
       { caller: 'paxInsertion', field: 'Success', spoiltMayChange: ['pessengerInfoShortCutReducer'] },
-      { caller: 'viewTicket', mayChange: inserted },
-      { ...validation(1), mayChange: inserted },
-      validation(),
+      { caller: 'viewTicket', mayChange: saved },
+      { ...validation, label: READ_BACK, skip: (earlier) => (readBack(earlier) ? 0 : 1), mayChange: saved },
     ],
     act: async ({ page }) => {
       const screen = shown(page, 'passenger-info-screen');
@@ -137,6 +140,8 @@ function passengersStep(): Step {
     stayed: ({ page }) => shown(page, 'passenger-info-screen'),
   };
 }
+
+const READ_BACK = 'validateSession before viewTicket';
 
 const day = () => twoDays().second;
 

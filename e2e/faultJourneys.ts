@@ -12,7 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { openApp, type App, type OpenAppOptions } from './harness';
 import { readStored, type StoredDocument } from './stored';
@@ -47,8 +47,13 @@ export interface Elsewhere {
 /** One request of a step that a fault can hit. */
 export interface Target {
   caller: string;
-  /** Matching requests of this step let through before the one hit (the second validation of a step). */
-  skip?: number;
+  /** How findings name the request, when its Caller alone does not tell it apart. */
+  label?: string;
+  /**
+   * Matching requests of this step let through before the one hit (the second validation of a
+   * step); it may depend on the faults this step has already met (`earlier`).
+   */
+  skip?: number | ((earlier: readonly PlannedFault[]) => number);
   /** The field of the reply that `missingFields` and `wrongType` spoil; default `Response.Data`. */
   field?: string;
   /** Where a spoilt field leads when the step still goes on; by default it fails like the rest. */
@@ -102,8 +107,9 @@ export interface WalkResult {
 }
 
 /** The stand-in's fault for a kind at a target. */
-export function faultSpec(kind: FaultKind, target: Target, timeoutMs: number): FaultSpec {
-  const base = { caller: target.caller, ...(target.skip ? { skip: target.skip } : {}) };
+export function faultSpec(kind: FaultKind, target: Target, timeoutMs: number, earlier: readonly PlannedFault[] = []): FaultSpec {
+  const skip = typeof target.skip === 'function' ? target.skip(earlier) : target.skip;
+  const base = { caller: target.caller, ...(skip ? { skip } : {}) };
   switch (kind) {
     case 'latency':
       return { ...base, mode: 'latency', value: timeoutMs + 2000, times: 1 };
@@ -133,17 +139,26 @@ export function everyStep(flow: Flow, kind: FaultKind): PlannedFault[] {
   return flow.steps().flatMap((step) => ordered(step, kind).map((target) => ({ step: step.name, target, kind })));
 }
 
-/** A step's targets with the one that lets the step go on moved last (after it the step is done). */
+/** A step's targets with the one that lets the step go on moved last (after it the step is done; of several, the last). */
 function ordered(step: Step, kind: FaultKind): Target[] {
   const failing = step.targets.filter((t) => leadsTo(kind, t) !== 'proceeds');
   const proceeding = step.targets.filter((t) => leadsTo(kind, t) === 'proceeds');
-  return [...failing, ...proceeding.slice(0, 1)];
+  return [...failing, ...proceeding.slice(-1)];
 }
 
 /** The visible copy of an element (screens kept underneath hold copies of their own). */
 export const shown = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
 const loader = (page: Page) => page.getByTestId('loader-overlay');
+const API = '/starter/tarnix/api';
+
+function callerOf(request: Request): unknown {
+  try {
+    return request.postDataJSON()?.[0]?.Caller;
+  } catch {
+    return undefined;
+  }
+}
 /** A toast that is up (the library keeps the last one drawn, pushed away and hidden from assistive technology). */
 const toastUp = (page: Page) => page.locator('[data-testid^="toast-"]:not([aria-hidden="true"])');
 
@@ -172,11 +187,11 @@ export async function walk(app: App, flow: Flow, plan: readonly PlannedFault[], 
     for (const step of flow.steps()) {
       const planned = plan.filter((p) => p.step === step.name);
       let through = false;
-      for (const fault of planned) {
+      for (const [index, fault] of planned.entries()) {
         faults += 1;
-        const where = `${flow.name} / ${step.name} / ${fault.target.caller}${fault.target.skip ? ` (after ${fault.target.skip})` : ''} / ${fault.kind}`;
+        const where = `${flow.name} / ${step.name} / ${fault.target.label ?? fault.target.caller} / ${fault.kind}`;
         if (process.env.E2E_FAULT_LOG) console.log(`fault: ${where}`);
-        const outcome = await runFault(app, step, fault, timeoutMs, (kind, message) => note(kind, where, message));
+        const outcome = await runFault(app, step, fault, planned.slice(0, index), timeoutMs, (kind, message) => note(kind, where, message));
         if (outcome === 'proceeded') {
           through = true;
           break;
@@ -212,6 +227,7 @@ async function runFault(
   app: App,
   step: Step,
   { target, kind }: PlannedFault,
+  earlier: readonly PlannedFault[],
   timeoutMs: number,
   note: (kind: ProblemKind, message: string) => void,
 ): Promise<'proceeded' | 'stayed' | 'lost'> {
@@ -220,22 +236,30 @@ async function runFault(
   await dismissToasts(page);
   const before = await steadyStored(page);
   await control.clearFaults();
-  await control.fault(faultSpec(kind, target, timeoutMs));
+  const spec = faultSpec(kind, target, timeoutMs, earlier);
+  await control.fault(spec);
+  // When the spoilt request left the page: a step may send others before it, each with a time-out of its own.
+  const sent: number[] = [];
+  const onRequest = (request: Request) => {
+    if (request.method() === 'POST' && request.url().includes(API) && callerOf(request) === target.caller) sent.push(Date.now());
+  };
+  page.on('request', onRequest);
   const tapped = Date.now();
   await step.act(app);
 
-  // The loader goes within the time-out plus one second.
+  // The loader goes within the time-out plus one second of the spoilt request (once it has left).
+  for (const end = Date.now() + 8000; sent.length <= (spec.skip ?? 0) && Date.now() < end; ) await page.waitForTimeout(50);
   const limit = timeoutMs + 1000;
-  try {
-    await loader(page).waitFor({ state: 'detached', timeout: Math.max(limit - (Date.now() - tapped), 0) + 50 });
-  } catch {
-    /* measured below */
-  }
-  const took = Date.now() - tapped;
+  await loader(page).waitFor({ state: 'detached', timeout: 3 * timeoutMs + 5000 }).catch(() => undefined);
+  const goneAt = Date.now();
+  page.off('request', onRequest);
+  const from = sent[spec.skip ?? 0] ?? tapped;
   if ((await loader(page).count()) > 0) {
-    note('stuck loader', `the loader is still up ${took} ms after the tap (time-out ${timeoutMs} ms)`);
+    note('stuck loader', `the loader is still up ${goneAt - from} ms after the spoilt request (time-out ${timeoutMs} ms)`);
     await loader(page).waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
     if ((await loader(page).count()) > 0) return 'lost';
+  } else if (goneAt - from > limit) {
+    note('stuck loader', `the loader went ${goneAt - from} ms after the spoilt request (time-out ${timeoutMs} ms)`);
   }
 
   const rule = (await controlFaults(app)).find((f) => f.caller === target.caller);
@@ -291,6 +315,8 @@ async function dismissToasts(page: Page): Promise<void> {
 
 /** The five slices once the stored document has stopped changing (writes wait for an idle moment). */
 async function steadyStored(page: Page): Promise<Record<Slice, unknown>> {
+  // A page that is left writes what it has not written yet at once: the app is asked to.
+  await page.evaluate("window.dispatchEvent(new Event('pagehide'))");
   let last = stored5(await readStored(page));
   for (let i = 0; i < 20; i += 1) {
     await page.waitForTimeout(300);

@@ -26,22 +26,12 @@ export function firefoxPath(): string {
   throw new Error('Firefox ESR was not found: install it (Debian: apt-get install firefox-esr) or set FIREFOX_PATH.');
 }
 
-let launching: Promise<Browser> | null = null;
-let users = 0;
-
-async function acquire(): Promise<Browser> {
-  users += 1;
-  launching ??= launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true });
-  return launching;
-}
-
-async function release(): Promise<void> {
-  users -= 1;
-  if (users === 0 && launching) {
-    const closing = launching;
-    launching = null;
-    await (await closing).close();
-  }
+/**
+ * A browser of its own for each journey: Firefox runs the frames of a page that is not in front
+ * slowly or not at all, so two journeys' pages in one browser would hold each other up.
+ */
+function launchFirefox(): Promise<Browser> {
+  return launch({ browser: 'firefox', executablePath: firefoxPath(), headless: true });
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -59,10 +49,9 @@ export function firefoxJourney(name: string, steps: (app: FirefoxApp) => Promise
     const problems: string[] = [];
     let failure: unknown = null;
     try {
-      const browser = await acquire();
-      const context = await browser.createBrowserContext();
+      const browser = await launchFirefox();
       try {
-        const page = await context.newPage();
+        const page = await browser.newPage();
         await page.setViewport(PHONE);
         page.on('pageerror', (error) => problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`));
         page.on('console', (message) => {
@@ -81,13 +70,13 @@ export function firefoxJourney(name: string, steps: (app: FirefoxApp) => Promise
         } catch (error) {
           fs.mkdirSync(ARTIFACTS, { recursive: true });
           const file = path.join(ARTIFACTS, `firefox-${name.replace(/[^A-Za-z0-9_-]+/g, '-').slice(0, 70)}.png`);
-          await page.screenshot({ path: file as `${string}.png` }).catch((e) => console.error('screenshot failed:', e.message));
+          const picture = await page.screenshot({ encoding: 'base64' }).catch(() => null);
+          if (picture) fs.writeFileSync(file, Buffer.from(picture, 'base64'));
           if (error instanceof Error) error.message += `\nScreenshot: ${path.relative(path.resolve(__dirname, '..'), file)}`;
           throw error;
         }
       } finally {
-        await context.close();
-        await release();
+        await browser.close();
       }
     } catch (error) {
       failure = error;
@@ -122,10 +111,20 @@ export async function shownElement(page: Page, selector: string, timeout = 20_00
 export const shown = (page: Page, testID: string, timeout?: number) => shownElement(page, byTestId(testID), timeout);
 export const shownText = (page: Page, text: string, timeout?: number) => shownElement(page, `::-p-text(${text})`, timeout);
 
-/** Clicks the middle of an element, as a person would, where it is drawn. */
+/**
+ * Clicks the middle of an element, as a person would, once it stands still where it is drawn (a
+ * screen that is still sliding in takes no touch).
+ */
 export async function press(page: Page, handle: ElementHandle): Promise<void> {
   await handle.scrollIntoView();
-  const box = await handle.boundingBox();
+  let box = await handle.boundingBox();
+  for (let i = 0; i < 50; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const now = await handle.boundingBox();
+    const still = box && now && box.x === now.x && box.y === now.y && box.width === now.width;
+    box = now;
+    if (still) break;
+  }
   if (!box) throw new Error('the element is not drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
