@@ -47,6 +47,8 @@ export const ICON_SOURCES = {
   copy: ['mci', 'content-copy'],
   people: ['mci', 'account-multiple'],
   mobilePhone: ['mci', 'cellphone'],
+  ticket: ['mci', 'ticket-confirmation-outline'],
+  moreDots: ['mci', 'dots-horizontal'],
 } as const satisfies Record<string, readonly ['mci' | 'fa', string]>;
 
 export type IconRole = keyof typeof ICON_SOURCES;

@@ -3,6 +3,7 @@ import type React from 'react';
 import type { MainStackParamList, RootStackParamList, TabParamList } from '../navigation';
 import { placeholderScreen } from './placeholders';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
+import HomeScreen from '../screens/home/HomeScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 import {
   AvailabilityRoundReturn,
@@ -12,6 +13,7 @@ import {
   FlightSummaryScreen,
   PessengerInfoScreen,
 } from './bookingFlow';
+import { FeedbackFormScreen, ManageBookingScreen } from './forms';
 
 /**
  * The component that draws each screen route. Where the route sits, its options, and its label
@@ -35,7 +37,7 @@ export type ScreenRegistry = Record<ScreenRoute, ScreenComponent>;
 export const screens = {
   GetStartedScreen,
   // Main stack
-  FeedbackFormScreen: placeholderScreen('FeedbackFormScreen'),
+  FeedbackFormScreen,
   InflightReviewWebScreen: placeholderScreen('InflightReviewWebScreen'),
   CharterRequestWebview: placeholderScreen('CharterRequestWebview'),
   PaymentWebView: placeholderScreen('PaymentWebView'),
@@ -51,9 +53,9 @@ export const screens = {
   PrivacyAndPolicyWebScreen: placeholderScreen('PrivacyAndPolicyWebScreen'),
   ViewTicketWebScreen: placeholderScreen('ViewTicketWebScreen'),
   // Bottom tabs
-  HomeScreen: placeholderScreen('HomeScreen'),
+  HomeScreen,
   BookingScreen,
   FlightScheduleWebView: placeholderScreen('FlightScheduleWebView'),
-  viewTicket: placeholderScreen('viewTicket'),
+  viewTicket: ManageBookingScreen,
   contactUsScreen: placeholderScreen('contactUsScreen'),
 } satisfies ScreenRegistry;

@@ -1,4 +1,7 @@
+import { getMacAddress, getSystemName } from '../platform/deviceInfo';
 import { USER } from '../store/actionTypes';
+import { manifest } from './manifest';
+import { tempSessionRequest } from './requests';
 import { BASE_URL } from './settings';
 import { isRecord, isSuccess, post, replyData, runOperation, type ServiceResponse, type ServiceThunk } from './envelope';
 import type { SessionData, TempSessionRequest, ValidateSessionRequest } from './records';
@@ -24,6 +27,17 @@ export function sessionCreate(request: TempSessionRequest): ServiceThunk<string>
         return token;
       },
     });
+}
+
+/**
+ * A session without a currency for this device, as the home screen starts one: the system name
+ * and the MAC address, then `sessionCreate`. Fails when the MAC address cannot be read.
+ */
+export function deviceSessionCreate(): ServiceThunk<string> {
+  return async (dispatch, getState) => {
+    const mac = await getMacAddress();
+    return sessionCreate(tempSessionRequest(getSystemName(), manifest.version, mac))(dispatch, getState, undefined);
+  };
 }
 
 /**

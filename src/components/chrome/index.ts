@@ -3,3 +3,4 @@ export { DrawerEdgeSwipe } from './DrawerEdgeSwipe';
 export { HeaderBar, type HeaderBarProps } from './HeaderBar';
 export { LOADER_EXIT_MS, LoaderOverlay } from './LoaderOverlay';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { TitleBand, type TitleBandProps } from './TitleBand';

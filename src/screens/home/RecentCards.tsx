@@ -1,0 +1,290 @@
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { AppIcon, type IconRole } from '../../components/icons';
+import { isRecord, shownText } from '../../service/json';
+import type { RecentSearchEntry } from '../../service/records';
+import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { firstAdultName, type ShownBooking, type ShownSearch } from './recentLists';
+
+/*
+ * The two rows of cards on the home screen, recent searches and recent bookings. Each row is a
+ * virtualised list: only the cards near the visible ones are drawn, so a row of thousands costs
+ * what a row of a few does.
+ */
+
+const CARD_GAP = Spacing.md;
+const CARD_HEIGHT = 150;
+
+/** A row's heading: "RECENT" and the row's word, with its icon. */
+function RowHeading({ word, icon }: { word: string; icon: IconRole }) {
+  return (
+    <View style={styles.heading}>
+      <AppText style={styles.headingLead}>RECENT</AppText>
+      <AppText style={styles.headingWord}>{word}</AppText>
+      <AppIcon role={icon} size={22} color={ThemeColor.secondryThemeColor} style={styles.headingIcon} />
+    </View>
+  );
+}
+
+interface CardRowProps<T> {
+  testID: string;
+  word: string;
+  icon: IconRole;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderCard: (item: T, index: number) => React.ReactElement;
+  cardWidth: number;
+  /** Redraws every card when it changes (the row's spinner). */
+  extraData: unknown;
+}
+
+function CardRow<T>({ testID, word, icon, items, keyOf, renderCard, cardWidth, extraData }: CardRowProps<T>) {
+  const step = cardWidth + CARD_GAP;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: step, offset: CARD_GAP + step * index, index }),
+    [step],
+  );
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderCard(item, index), [renderCard]);
+  return (
+    <View testID={testID} style={styles.row}>
+      <RowHeading word={word} icon={icon} />
+      <FlatList
+        testID={`${testID}-list`}
+        horizontal
+        data={items}
+        extraData={extraData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rowContent}
+        style={{ height: CARD_HEIGHT + Spacing.sm }}
+      />
+      <AppIcon role="moreDots" size={30} color={ThemeColor.mainContrastThemeColor} style={styles.more} />
+    </View>
+  );
+}
+
+interface CardFrameProps {
+  testID: string;
+  width: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+  top?: React.ReactNode;
+  left: [string, string];
+  centre: React.ReactNode;
+  right: [string, string];
+  bottom: React.ReactNode;
+}
+
+/** The card both rows draw: an optional band on top, three columns, and a band along the bottom. */
+function CardFrame({ testID, width, onPress, accessibilityLabel, top, left, centre, right, bottom }: CardFrameProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.card, { width, marginLeft: CARD_GAP }]}
+    >
+      {top ? <View style={[styles.band, styles.bandTop]}>{top}</View> : null}
+      <View style={styles.columns}>
+        <View style={styles.end}>
+          <AppText style={styles.city} numberOfLines={1}>{left[0]}</AppText>
+          <AppText style={styles.date} numberOfLines={1}>{left[1]}</AppText>
+        </View>
+        <View style={styles.centre}>{centre}</View>
+        <View style={[styles.end, styles.endRight]}>
+          <AppText style={styles.city} numberOfLines={1}>{right[0]}</AppText>
+          <AppText style={styles.date} numberOfLines={1}>{right[1]}</AppText>
+        </View>
+      </View>
+      <View style={[styles.band, styles.bandBottom]}>{bottom}</View>
+    </Pressable>
+  );
+}
+
+function CardCentre({ loading, lines }: { loading: boolean; lines: string[] }) {
+  if (loading) return <ActivityIndicator testID="card-spinner" size="large" color={ThemeColor.secondryThemeColor} />;
+  return (
+    <>
+      {lines.map((line, i) => (
+        <AppText key={i} style={i === 0 ? styles.centreLead : styles.centreLine} numberOfLines={1}>
+          {line}
+        </AppText>
+      ))}
+      <AppIcon role="plane" size={26} color={ThemeColor.mainThmemColor} />
+    </>
+  );
+}
+
+interface SearchCardProps {
+  shown: ShownSearch;
+  index: number;
+  width: number;
+  loading: boolean;
+  onPress: (shown: ShownSearch) => void;
+}
+
+const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPress }: SearchCardProps) {
+  const entry: RecentSearchEntry = shown.entry;
+  const from = shownText(entry.LocationDep);
+  const to = shownText(entry.LocationArr);
+  return (
+    <CardFrame
+      testID={`recent-search-card-${index}`}
+      accessibilityLabel={`Search again ${from} to ${to}`}
+      width={width}
+      onPress={() => onPress(shown)}
+      left={[from, shownText(entry.DepartingOn)]}
+      centre={<CardCentre loading={loading} lines={[entry.Return === true ? 'Round Trip' : 'One way', shownText(entry.currency_code)]} />}
+      right={[to, shownText(entry.ReturningOn)]}
+      bottom={
+        <>
+          <AppText style={styles.bandText} numberOfLines={1}>
+            {`Adult(s): ${shownText(entry.AdultNo)}  Child(ren): ${shownText(entry.ChildNo)}  Infant(s): ${shownText(entry.InfantNo)}`}
+          </AppText>
+          <AppIcon role="people" size={18} color={Neutral.white} />
+        </>
+      }
+    />
+  );
+});
+
+export interface RecentSearchRowProps {
+  searches: readonly ShownSearch[];
+  cardWidth: number;
+  loading: boolean;
+  onRepeat: (shown: ShownSearch) => void;
+}
+
+export function RecentSearchRow({ searches, cardWidth, loading, onRepeat }: RecentSearchRowProps) {
+  const renderCard = useCallback(
+    (shown: ShownSearch, index: number) => (
+      <SearchCard shown={shown} index={index} width={cardWidth} loading={loading} onPress={onRepeat} />
+    ),
+    [cardWidth, loading, onRepeat],
+  );
+  return (
+    <CardRow
+      testID="recent-searches"
+      word="SEARCH"
+      icon="clock"
+      items={searches}
+      keyOf={searchKey}
+      renderCard={renderCard}
+      cardWidth={cardWidth}
+      extraData={loading}
+    />
+  );
+}
+
+const searchKey = (shown: ShownSearch) => shown.key;
+
+interface BookingCardProps {
+  shown: ShownBooking;
+  index: number;
+  width: number;
+  loading: boolean;
+  onPress: (shown: ShownBooking) => void;
+}
+
+const BookingCard = memo(function BookingCard({ shown, index, width, loading, onPress }: BookingCardProps) {
+  const entry = shown.entry;
+  const outbound = isRecord(entry.outbound) ? entry.outbound : {};
+  const pnr = shownText(entry.pnrDetails);
+  return (
+    <CardFrame
+      testID={`recent-booking-card-${index}`}
+      accessibilityLabel={`Open booking ${pnr}`}
+      width={width}
+      onPress={() => onPress(shown)}
+      top={
+        <>
+          <AppText style={styles.bandText} numberOfLines={1}>{`PNRN:${pnr}`}</AppText>
+          <AppIcon role="ticket" size={18} color={Neutral.white} />
+        </>
+      }
+      left={[shownText(outbound.orig), shownText(outbound.dpdate)]}
+      centre={<CardCentre loading={loading} lines={[entry.isTicketed === '1' ? 'Confirm Ticket' : 'Time limit']} />}
+      right={[shownText(outbound.dest), shownText(entry.inbound)]}
+      bottom={
+        <>
+          <AppText style={styles.bandText} numberOfLines={1}>{firstAdultName(entry)}</AppText>
+          <AppIcon role="people" size={18} color={Neutral.white} />
+        </>
+      }
+    />
+  );
+});
+
+export interface RecentBookingRowProps {
+  bookings: readonly ShownBooking[];
+  cardWidth: number;
+  loading: boolean;
+  onReopen: (shown: ShownBooking) => void;
+}
+
+export function RecentBookingRow({ bookings, cardWidth, loading, onReopen }: RecentBookingRowProps) {
+  const renderCard = useCallback(
+    (shown: ShownBooking, index: number) => (
+      <BookingCard shown={shown} index={index} width={cardWidth} loading={loading} onPress={onReopen} />
+    ),
+    [cardWidth, loading, onReopen],
+  );
+  return (
+    <CardRow
+      testID="recent-bookings"
+      word="BOOKING"
+      icon="ticket"
+      items={bookings}
+      keyOf={bookingKey}
+      renderCard={renderCard}
+      cardWidth={cardWidth}
+      extraData={loading}
+    />
+  );
+}
+
+const bookingKey = (shown: ShownBooking) => shown.key;
+
+const styles = StyleSheet.create({
+  row: { marginTop: Spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.lg, marginBottom: Spacing.sm },
+  headingLead: { fontFamily: Fonts.normal, fontSize: 16, color: ThemeColor.mainContrastThemeColor, letterSpacing: 1 },
+  headingWord: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor, marginLeft: 6, letterSpacing: 1 },
+  headingIcon: { marginLeft: Spacing.sm },
+  rowContent: { paddingRight: CARD_GAP },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: Radius.box,
+    borderWidth: 1,
+    borderColor: Neutral.outline,
+    backgroundColor: Neutral.white,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.md,
+    height: 30,
+  },
+  bandTop: { backgroundColor: ThemeColor.mainThmemColor },
+  bandBottom: { backgroundColor: ThemeColor.mainContrastThemeColor },
+  bandText: { flex: 1, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 12 },
+  columns: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md },
+  end: { flex: 1 },
+  endRight: { alignItems: 'flex-end' },
+  city: { fontFamily: Fonts.extraBold, fontSize: 26, color: ThemeColor.mainThmemColor },
+  date: { fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreLead: { fontFamily: Fonts.extraBold, fontSize: 13, color: ThemeColor.secondryThemeColor },
+  centreLine: { fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  more: { alignSelf: 'center' },
+});

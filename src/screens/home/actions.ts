@@ -1,0 +1,155 @@
+import type { AvailabilityParams } from '../../navigation';
+import { random } from '../../platform/random';
+import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, validatePnr } from '../../service/BookingService';
+import { isSuccess, replyData, replyMessage, type ServiceResponse } from '../../service/envelope';
+import { asText, isRecord, refusalText } from '../../service/json';
+import type { RecentSearchEntry } from '../../service/records';
+import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicketRequest } from '../../service/requests';
+import { deviceSessionCreate } from '../../service/session';
+import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
+import type { AppDispatch, AppThunk } from '../../store/AppStore';
+import type { RecentBookingEntry } from '../../store/types';
+import { withLoader } from '../../store/withLoader';
+import { firstAdultName } from './recentLists';
+
+/*
+ * The requests of the home and manage-booking tabs. Each flow resolves one outcome that the
+ * screen turns into navigation or a message; none of them shows anything itself.
+ */
+
+/** One slide of the home screen's slider: the address of its picture. */
+export interface Slide {
+  illustration: string;
+}
+
+export type SliderOutcome =
+  /** `slides` is null when the reply held no slide list (the slider keeps what it shows); `ticker` null hides the bar. */
+  | { kind: 'loaded'; slides: Slide[] | null; ticker: string | null }
+  | { kind: 'failed' };
+
+/** The reply's slides; entries without a picture address are left out. Null when the reply holds no list. */
+export function slidesOf(slider: unknown): Slide[] | null {
+  if (!Array.isArray(slider)) return null;
+  return slider.flatMap((item): Slide[] =>
+    isRecord(item) && typeof item.illustration === 'string' ? [{ illustration: item.illustration }] : [],
+  );
+}
+
+/** A new session for the home screen, then its slides and ticker in that session. */
+export function loadSlider(): AppThunk<Promise<SliderOutcome>> {
+  return async (dispatch) => {
+    try {
+      const token = await dispatch(deviceSessionCreate());
+      const data = await dispatch(SliderApiCall(mainScreenRequest(token)));
+      return { kind: 'loaded', slides: slidesOf(data.slider), ticker: typeof data.ticker === 'string' ? data.ticker : null };
+    } catch {
+      return { kind: 'failed' };
+    }
+  };
+}
+
+export type RepeatOutcome =
+  | { kind: 'found'; route: 'availabilityScreen' | 'AvailabilityScreenFirst'; params: AvailabilityParams }
+  /** No reply, a status other than 200, no session, or a reply without its data: nothing to say. */
+  | { kind: 'failed' };
+
+/**
+ * A recent search sent again in a session of its own, with the entry's currency. The stored entry
+ * is left as it is and the search is not recorded again.
+ */
+export function repeatSearch(entry: RecentSearchEntry): AppThunk<Promise<RepeatOutcome>> {
+  return async (dispatch, getState) => {
+    const currencyCode = asText(entry.currency_code);
+    const request = repeatSearchRequest(entry, getState().TokenReducer);
+    let data: unknown;
+    try {
+      data = replyData((await dispatch(SearchFlightDetails(request, currencyCode))).data);
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (!isRecord(data)) return { kind: 'failed' };
+    return {
+      kind: 'found',
+      // Only the text "false" is a one-way search.
+      route: request[0].Return !== 'false' ? 'AvailabilityScreenFirst' : 'availabilityScreen',
+      params: {
+        availableFareTypes: data.availableFareTypes,
+        rangeData: data.rangeData,
+        pessengerDetials: request,
+        selectedCourrencyCode: currencyCode,
+        refresh: random(),
+      } as AvailabilityParams,
+    };
+  };
+}
+
+export type LookupOutcome =
+  /** The booking is in `ViewTicketInfoReducer`: the booking summary can open. */
+  | { kind: 'opened' }
+  /** The service found no booking for the reference and the name. */
+  | { kind: 'notFound' }
+  /** Found, but the service would not give its ticket; its reason, when it gave one. */
+  | { kind: 'refused'; message: string | null }
+  /** No reply, a status other than 200, a failed session step, or a reply that is not a whole envelope. */
+  | { kind: 'failed' };
+
+/**
+ * Whether a reply is the service's own answer: `Success` a boolean and `Response` holding its
+ * `Data`. Only such an answer may say that a booking is gone; anything else is a failed request.
+ */
+function isWholeEnvelope(envelope: ServiceResponse | null | undefined): envelope is ServiceResponse {
+  return typeof envelope?.Success === 'boolean' && isRecord(envelope.Response) && isRecord(envelope.Response.Data);
+}
+
+/** The lookup's steps before the outcome: the booking's existence, then its ticket (stored by `ViewTicketInfo`). */
+type LookupStep = { kind: 'notFound' } | { kind: 'failed' } | { kind: 'read'; ticket: ServiceResponse };
+
+async function lookUp(dispatch: AppDispatch, getToken: () => string, pnr: string, lastName: string): Promise<LookupStep> {
+  try {
+    const found = await dispatch(validatePnr(manageBookingRequest(pnr, lastName, getToken())));
+    if (!isWholeEnvelope(found)) return { kind: 'failed' };
+    if (!isSuccess(found)) return { kind: 'notFound' };
+    // Built once the first answer is in, with the token the store holds then.
+    const ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, getToken())));
+    return isWholeEnvelope(ticket.data) ? { kind: 'read', ticket: ticket.data } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+function outcomeOf(step: LookupStep): LookupOutcome {
+  if (step.kind !== 'read') return step;
+  return isSuccess(step.ticket) ? { kind: 'opened' } : { kind: 'refused', message: refusalText(replyMessage(step.ticket)) };
+}
+
+/** "Search" on the manage-booking tab: the reference and the name exactly as typed, with the loader shown. */
+export function lookUpBooking(pnr: string, lastName: string): AppThunk<Promise<LookupOutcome>> {
+  return (dispatch, getState) =>
+    withLoader(dispatch as AppDispatch, async () =>
+      outcomeOf(await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, lastName)),
+    );
+}
+
+/**
+ * A recent booking card pressed: looks the booking up again, refreshes the card's ticket state
+ * from the ticket reply, and removes the card when the service says the booking is not found or
+ * refuses its ticket. A failed request, or a reply that is not the service's whole answer, keeps
+ * the card: it may be the traveller's only note of the booking reference.
+ */
+export function reopenBooking(entry: RecentBookingEntry): AppThunk<Promise<LookupOutcome>> {
+  return async (dispatch, getState) => {
+    const step = await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, asText(entry.pnrDetails), firstAdultName(entry));
+    if (step.kind === 'notFound') await dispatch(LoaderFalseAction());
+    if (step.kind === 'read') {
+      const ticket = replyData(step.ticket);
+      const detail = isRecord(ticket) ? ticket.pnrDetail : undefined;
+      const pnrn = isRecord(detail) ? detail.PNRN : undefined;
+      if (isRecord(ticket) && pnrn !== undefined && pnrn !== null && pnrn !== '') {
+        await dispatch(viewTicketIsTicktedAction({ pnrn, isTickted: ticket.isTicketed }));
+      }
+    }
+    const outcome = outcomeOf(step);
+    if (outcome.kind === 'notFound' || outcome.kind === 'refused') await dispatch(clearOldRecentBooking(entry.id));
+    return outcome;
+  };
+}
