@@ -54,7 +54,7 @@ const TABS_AT_REST = `(() => {
 
 /** The home tab is up once its screen and the tab bar are drawn and have come to rest (after the get-started screen). */
 export async function waitForHome(page: Page, timeout = 20_000) {
-  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
+  await visible(page, 'home-screen').waitFor({ timeout });
   await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
   await page.waitForFunction(TABS_AT_REST, undefined, { polling: 'raf', timeout });
 }
@@ -165,4 +165,29 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
     await screen.getByTestId('baggage-back').click();
   }
   throw new Error('every fare of every flight is sold out');
+}
+
+/**
+ * A one-way booking for one adult made through the app, from the home tab to the booking
+ * summary: Karachi to Lahore on the second of `twoDays`, the first fare on sale, the seats held,
+ * the passenger and contact filled in. Resolves with the booking reference once the summary opens.
+ */
+export async function bookOneAdult(page: Page, lastName = 'Raza'): Promise<string> {
+  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second);
+  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+  const held = nextReply(page, 'holdseatsMobile');
+  await visible(page, 'flight-summary').getByTestId('confirm').click();
+  const pnr: string = (await (await held).json()).Response.Data.pnr;
+  const screen = visible(page, 'passenger-info-screen');
+  await screen.getByTestId('adult-form-1-title').click();
+  await screen.getByTestId('adult-form-1-title-MR').click();
+  await screen.getByTestId('adult-form-1-first-name').fill('Ali');
+  await screen.getByTestId('adult-form-1-last-name').fill(lastName);
+  await screen.getByTestId('adult-form-1-cnic').pressSequentially('4210198765432');
+  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+  await screen.getByTestId('contact-primary-cell').fill('03001234567');
+  const read = nextReply(page, 'viewTicket');
+  await screen.getByTestId('passengers-continue').click();
+  await read;
+  return pnr;
 }
