@@ -34,9 +34,10 @@ export interface SliderProps {
 }
 
 /**
- * Where the slides stand and how a drag or a move changes that: the scroll position (slide
- * widths, in units, from slide 0), the slide that is shown once a move has settled, and the
- * drag itself. Touch and mouse drags both come through React Native's responder system.
+ * Where the slides stand and how a drag or a move changes that: the scroll position (in units,
+ * from slide 0), the slide shown once the last move has settled, and the drag. Touch and mouse
+ * drags both come through React Native's responder system. A drag may catch a slide that is still
+ * moving; it goes on from where that slide is.
  */
 class SlideTrack {
   readonly scroll = new Animated.Value(0);
@@ -44,9 +45,13 @@ class SlideTrack {
   width = 0;
   count = 0;
   /** Where the slider starts in the window, so that a drag from the window's very edge can be told apart. */
-  left = 0;
-  moving = false;
-  dragging = false;
+  private left = 0;
+  private measure: () => void = () => undefined;
+  /** The slide a move under way is going to, or null. */
+  private target: number | null = null;
+  private dragging = false;
+  /** The scroll position when the drag began; null until it is known (read back from the native driver). */
+  private base: number | null = null;
   private onSettled: (page: number) => void = () => undefined;
 
   /** Tells `onSettled` the slide shown after each move; returns the way to stop. */
@@ -61,27 +66,12 @@ class SlideTrack {
     this.count = count;
   }
 
-  moveTo(target: number): void {
-    this.moving = true;
-    Animated.timing(this.scroll, {
-      toValue: target * this.width,
-      duration: MOVE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    }).start(() => {
-      this.moving = false;
-      this.page = target;
-      this.onSettled(target);
-    });
-  }
-
-  /** The next slide, unless the traveller is dragging or a move is under way. */
-  advance(): void {
-    if (!this.dragging && !this.moving && this.count > 1) this.moveTo(this.page + 1);
-  }
-
-  placeAt(left: number): void {
-    this.left = left;
+  /**
+   * How to find where the slider is in the window. It is asked at every touch, since the screen
+   * may have moved since it was laid out (it slides in, the menu slides it aside).
+   */
+  measureWith(measure: (place: (left: number) => void) => void): void {
+    this.measure = () => measure((left) => (this.left = left));
   }
 
   resize(width: number): void {
@@ -89,33 +79,77 @@ class SlideTrack {
     this.scroll.setValue(this.page * width);
   }
 
+  moveTo(target: number): void {
+    this.target = target;
+    Animated.timing(this.scroll, {
+      toValue: target * this.width,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // A move stopped by a drag settles where the drag leaves it instead.
+      if (!finished) return;
+      this.target = null;
+      this.page = target;
+      this.onSettled(target);
+    });
+  }
+
+  /** The next slide, unless the traveller is dragging or a move is under way. */
+  advance(): void {
+    if (!this.dragging && this.target === null && this.count > 1) this.moveTo(this.page + 1);
+  }
+
+  /** The position a drag of `dx` leads to, kept within the drawn neighbours of the settled slide. */
+  private dragged(dx: number): number | null {
+    if (this.base === null) return null;
+    return Math.max((this.page - 1) * this.width, Math.min((this.page + 1) * this.width, this.base - dx));
+  }
+
   readonly responder = PanResponder.create({
-    // Only a sideways drag is the slider's; a vertical one scrolls the screen.
+    onStartShouldSetPanResponderCapture: () => {
+      this.measure();
+      return false;
+    },
+    // Only a sideways drag is the slider's; a vertical one scrolls the screen. Where the drag
+    // started is where it is now less how far it went (the gesture's own start is set on grant).
     onMoveShouldSetPanResponder: (_event, g) =>
-      this.count > 1 &&
-      !this.moving &&
-      Math.abs(g.dx) > 8 &&
-      Math.abs(g.dx) > Math.abs(g.dy) * 1.2 &&
-      g.x0 - this.left > MENU_EDGE,
+      this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2 && g.moveX - g.dx - this.left > MENU_EDGE,
     onPanResponderGrant: () => {
       this.dragging = true;
+      if (this.target === null) {
+        this.base = this.page * this.width;
+        return;
+      }
+      this.base = null;
+      this.scroll.stopAnimation((value) => {
+        if (this.dragging) this.base = value;
+      });
     },
     onPanResponderMove: (_event, g) => {
-      this.scroll.setValue(this.page * this.width - Math.max(-this.width, Math.min(this.width, g.dx)));
+      const position = this.dragged(g.dx);
+      if (position !== null) this.scroll.setValue(position);
     },
-    onPanResponderRelease: (_event, g) => {
-      this.dragging = false;
-      let step = 0;
-      if (g.dx < -this.width * SWIPE_SHARE || g.vx < -SWIPE_SPEED) step = 1;
-      else if (g.dx > this.width * SWIPE_SHARE || g.vx > SWIPE_SPEED) step = -1;
-      this.moveTo(this.page + step);
-    },
-    onPanResponderTerminate: () => {
-      this.dragging = false;
-      this.moveTo(this.page);
-    },
+    onPanResponderRelease: (_event, g) => this.release(g.dx, g.vx),
+    onPanResponderTerminate: (_event, g) => this.release(g.dx, 0),
     onPanResponderTerminationRequest: () => false,
   });
+
+  /** Ends a drag on the nearest slide, or on the next one in the drag's direction after a swipe. */
+  private release(dx: number, vx: number): void {
+    this.dragging = false;
+    const position = this.dragged(dx);
+    this.base = null;
+    if (position === null) {
+      this.moveTo(this.target ?? this.page);
+      return;
+    }
+    const at = position / this.width;
+    let target = Math.round(at);
+    if ((dx < -this.width * SWIPE_SHARE || vx < -SWIPE_SPEED) && target <= at) target = Math.floor(at) + 1;
+    if ((dx > this.width * SWIPE_SHARE || vx > SWIPE_SPEED) && target >= at) target = Math.ceil(at) - 1;
+    this.moveTo(Math.max(this.page - 1, Math.min(this.page + 1, target)));
+  }
 }
 
 /**
@@ -148,6 +182,7 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
   useEffect(() => {
     track.resize(width);
   }, [track, width]);
+  useEffect(() => track.measureWith((place) => area.current?.measureInWindow((x) => place(x))), [track]);
 
   useEffect(() => {
     if (!playing || count < 2) return undefined;
@@ -162,7 +197,6 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
       ref={area}
       testID="home-slider"
       style={[styles.area, dragAxis, { width, height }]}
-      onLayout={() => area.current?.measureInWindow((x) => track.placeAt(x))}
       {...track.responder.panHandlers}
     >
       {shown.map((k) => (
