@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText, AppTextInput } from '../../components/AppText';
@@ -19,6 +19,10 @@ import {
   sendFeedback,
   type FeedbackFields,
 } from './feedbackForm';
+
+// A browser's e-mail field drops blanks before and after the address, which the form must see
+// as typed (they make the address invalid): there the field is a plain text field.
+const EMAIL_KEYBOARD = Platform.select<TextInputProps['keyboardType']>({ web: 'default', default: 'email-address' });
 
 interface FieldProps extends TextInputProps {
   label: string;
@@ -115,7 +119,7 @@ export default function FeedbackFormScreen() {
             testID="feedback-email"
             label="Email"
             placeholder="Email address"
-            keyboardType="email-address"
+            keyboardType={EMAIL_KEYBOARD}
             autoCapitalize="none"
             autoCorrect={false}
             value={fields.feedbackEmail}
