@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     .filter((file) => file.endsWith('.bench.ts'))
     .sort();
   const sections: { file: string; figures: BenchFigure[] }[] = [];
+  const crashed: string[] = [];
   for (const file of files) {
     const bench = (await import(pathToFileURL(join(__dirname, file)).href)) as {
       default: (() => Promise<BenchFigure[]>) | { default: () => Promise<BenchFigure[]> };
@@ -69,8 +70,14 @@ async function main(): Promise<void> {
     const run = typeof bench.default === 'function' ? bench.default : bench.default.default;
     const started = Date.now();
     process.stdout.write(`running ${file}\n`);
-    sections.push({ file, figures: await run() });
-    process.stdout.write(`  done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+    try {
+      sections.push({ file, figures: await run() });
+      process.stdout.write(`  done in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+    } catch (error) {
+      // One section that cannot run still leaves the others' figures to print; the run fails at the end.
+      process.stderr.write(`  ${file} crashed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+      crashed.push(file);
+    }
   }
 
   const header = ['figure', 'Velmora (spread)', ...Object.values(BASELINE_TITLES), 'ratio', 'aim'];
@@ -80,6 +87,10 @@ async function main(): Promise<void> {
     for (const figure of figures) lines.push(row(figure));
   }
   process.stdout.write(`\n${lines.join('\n')}\n`);
+  if (crashed.length > 0) {
+    process.stdout.write(`\ncrashed, no figures: ${crashed.join(', ')}\n`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -95,7 +95,7 @@ export class Control {
   }
 
   /** Recent requests with their JSON bodies, optionally only those of one Caller. */
-  async requests(caller?: string): Promise<{ path: string; caller?: string; status: number | 'dropped'; body?: any }[]> {
+  async requests(caller?: string): Promise<{ path: string; caller?: string; status: number | 'dropped' | 'hung'; body?: any }[]> {
     return (await this.call('GET', `requests${caller ? `?caller=${encodeURIComponent(caller)}` : ''}`)).requests;
   }
 
@@ -117,6 +117,19 @@ export class Control {
   ticket(pnr: string): Promise<any> {
     return this.call('POST', `bookings/${encodeURIComponent(pnr)}/ticket`);
   }
+
+  /**
+   * Makes a booking as the app would (search, hold, passengers) and answers it as stored, e.g.
+   * `{ ticketed: true }` or `{ from: 'KHI', to: 'DXB', returnAfterDays: 3, adults: 2 }`: see simulator/README.md.
+   */
+  createBooking(spec: { from?: string; to?: string; daysAhead?: number; returnAfterDays?: number; adults?: number; lastName?: string; ticketed?: boolean } = {}): Promise<any> {
+    return this.call('POST', 'bookings', spec);
+  }
+
+  /** Forgets a booking: the booking service then answers that it does not know it. */
+  forgetBooking(pnr: string): Promise<void> {
+    return this.call('DELETE', `bookings/${encodeURIComponent(pnr)}`);
+  }
 }
 
 export interface TestServer {
@@ -127,13 +140,29 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A simulator on a free port with a fresh data folder, serving the built web app. */
+/**
+ * The journeys' stand-in runs its clock from the start of the real day: journeys book today's
+ * flights, and the stand-in sells only flights that have not left yet, so in the evening it
+ * would have none of today's left. The day stays the browser's day.
+ */
+function clockFromStartOfToday(): () => number {
+  const started = Date.now();
+  const startOfToday = new Date(started).setHours(0, 0, 0, 0);
+  return () => startOfToday + (Date.now() - started);
+}
+
+/**
+ * A simulator on a free port with a fresh data folder, serving the built web app; its clock starts
+ * at the start of today. The app's page runs under its real policy, but for one source: Playwright's
+ * waitForFunction compiles its predicate in the page, which the policy forbids (`evalForTestDriver`;
+ * a journey that waits without it passes `{ evalForTestDriver: false }` and runs under the exact policy).
+ */
 export async function startTestServer(options: Partial<SimulatorOptions> = {}): Promise<TestServer> {
   if (!fs.existsSync(path.join(options.webRoot ?? WEB_ROOT, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
   }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, ...options, dataDir });
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), evalForTestDriver: true, ...options, dataDir });
   return {
     url: simulator.url,
     simulator,

@@ -32,7 +32,7 @@ describe('recent bookings on the home tab', () => {
   journey('a booking made, the app reloaded: reopened to its summary; paid on the ticket page, its card turns to "Confirm Ticket"', async (app) => {
     const { page, control } = app;
     await waitForHome(page);
-    const pnr = await bookOneAdult(page);
+    const pnr = await bookOneAdult(app);
     await visible(page, SUMMARY).waitFor({ timeout: 15_000 });
     const stored = await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1);
     const adult = stored.RecentBooking[0].pnrName.adult[0].name;
@@ -120,7 +120,7 @@ describe('the manage-booking tab', () => {
   journey('finds a booking by reference and last name as typed, refuses a wrong name, and keeps both texts', async (app) => {
     const { page, control } = app;
     await waitForHome(page);
-    const pnr = await bookOneAdult(page, 'Qureshi');
+    const pnr = await bookOneAdult(app, 'Qureshi');
     await visible(page, SUMMARY).waitFor({ timeout: 15_000 });
     await visible(page, SUMMARY).getByTestId('header-home').click();
     await waitForHome(page);

@@ -1,5 +1,7 @@
 /** Steps the journeys share: days as the calendar and the requests write them, the home tab, the search form, fares. */
+import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
+import type { App } from './harness';
 
 const API = '/starter/tarnix/api';
 
@@ -167,18 +169,29 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
   throw new Error('every fare of every flight is sold out');
 }
 
+/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+export async function holdSeats(app: App, adults: number, children: number, infants: number) {
+  const { page } = app;
+  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
+  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+  const summary = visible(page, 'flight-summary');
+  const held = nextReply(page, 'holdseatsMobile');
+  await summary.getByTestId('confirm').click();
+  const hold = await (await held).json();
+  assert.equal(hold.Success, true);
+  const screen = visible(page, 'passenger-info-screen');
+  await screen.waitFor();
+  return { screen, pnr: hold.Response.Data.pnr as string };
+}
+
 /**
  * A one-way booking for one adult made through the app, from the home tab to the booking
- * summary: Karachi to Lahore on the second of `twoDays`, the first fare on sale, the seats held,
- * the passenger and contact filled in. Resolves with the booking reference once the summary opens.
+ * summary: the seats of `holdSeats` for one adult, the passenger and contact filled in. Resolves
+ * with the booking reference once the booking has been read back.
  */
-export async function bookOneAdult(page: Page, lastName = 'Raza'): Promise<string> {
-  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second);
-  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
-  const held = nextReply(page, 'holdseatsMobile');
-  await visible(page, 'flight-summary').getByTestId('confirm').click();
-  const pnr: string = (await (await held).json()).Response.Data.pnr;
-  const screen = visible(page, 'passenger-info-screen');
+export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string> {
+  const { page } = app;
+  const { screen, pnr } = await holdSeats(app, 1, 0, 0);
   await screen.getByTestId('adult-form-1-title').click();
   await screen.getByTestId('adult-form-1-title-MR').click();
   await screen.getByTestId('adult-form-1-first-name').fill('Ali');

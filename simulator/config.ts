@@ -46,8 +46,14 @@ function content(env: Env): Partial<Content> {
   if (env.TICKER !== undefined) out.ticker = env.TICKER === 'none' ? null : env.TICKER;
   const promo = number(env, 'PROMO_PERCENT', 0, 90);
   if (promo !== undefined) out.promoPercent = promo;
-  const seats = flag(env, 'SEAT_SELECTION');
-  if (seats !== undefined) out.seatSelection = seats;
+  for (const [name, key] of [
+    ['SEAT_SELECTION', 'seatSelection'],
+    ['TICKETED_AS_NUMBER', 'ticketedAsNumber'],
+    ['DISPLAY_FARE', 'displayFare'],
+  ] as const) {
+    const value = flag(env, name);
+    if (value !== undefined) out[key] = value;
+  }
   return out;
 }
 

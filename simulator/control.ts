@@ -14,8 +14,9 @@ import { BookingStore, isExpired, issueTickets } from './airline/bookings';
 import { BodyTooLarge, Reply, jsonReply, readBody } from './lib/http';
 import { seededRandom, hashText } from './lib/random';
 import { isObject, typeName, withoutMarkup } from './lib/fields';
+import { SampleBookingResult, SampleBookingSpec, readSampleBookingSpec } from './service/sampleBooking';
 
-export const FAULT_MODES = ['latency', 'status', 'malformed', 'truncated', 'drop', 'missingFields'] as const;
+export const FAULT_MODES = ['latency', 'status', 'malformed', 'truncated', 'drop', 'hang', 'missingFields', 'wrongType'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultSpec {
@@ -24,7 +25,7 @@ export interface FaultSpec {
   /** Only requests whose path starts with this; a path without a leading "/" is taken under the web site's base. */
   path?: string;
   mode: FaultMode;
-  /** latency: milliseconds; status: the status code; missingFields: a dotted path or a list of them. */
+  /** latency: milliseconds; status: the status code; missingFields, wrongType: a dotted path or a list of them. */
   value?: unknown;
   /** Only the next N matching requests. */
   times?: number;
@@ -57,8 +58,8 @@ export function checkFaultSpec(value: unknown): FaultSpec {
   if (mode === 'status' && v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 100 || v > 599)) {
     throw new FaultSpecError('status needs "value": an HTTP status code from 100 to 599 (default 500).');
   }
-  if (mode === 'missingFields' && v !== undefined && typeof v !== 'string' && !(Array.isArray(v) && v.every((x) => typeof x === 'string'))) {
-    throw new FaultSpecError('missingFields takes "value": a dotted field path or a list of them.');
+  if ((mode === 'missingFields' || mode === 'wrongType') && v !== undefined && typeof v !== 'string' && !(Array.isArray(v) && v.every((x) => typeof x === 'string'))) {
+    throw new FaultSpecError(`${mode} takes "value": a dotted field path or a list of them.`);
   }
   const spec: FaultSpec = { mode: mode as FaultMode };
   if (caller !== undefined) spec.caller = caller;
@@ -130,7 +131,7 @@ export class Registrations {
     private readonly limit = 1000,
   ) {}
 
-  /** Keeps `body` (the caller has reduced it to the fields it knows); the oldest entry goes beyond the limit. */
+  /** Keeps `body` as given; the oldest entry goes beyond the limit. */
   record(list: Recorded[], body: unknown): void {
     list.push({ at: new Date(this.now()).toISOString(), body });
     if (list.length > this.limit) list.shift();
@@ -160,7 +161,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   caller?: string;
-  status: number | 'dropped';
+  /** `dropped`: closed without an answer; `hung`: held open without one until the client left. */
+  status: number | 'dropped' | 'hung';
   fault?: FaultMode;
   /** The parsed JSON body of requests to the booking service and the JSON endpoints. */
   body?: unknown;
@@ -221,6 +223,8 @@ export interface ControlContext {
   requests: RequestLog;
   content: Content;
   bookings: BookingStore;
+  /** Makes a booking as the app would, with the addresses of the site the request came in on. */
+  makeBooking(spec: SampleBookingSpec, req: IncomingMessage): SampleBookingResult;
 }
 
 export const CONTROL_PATH = '/__sim/';
@@ -340,6 +344,10 @@ export async function answerControl(req: IncomingMessage, url: URL, ctx: Control
     const booking = bookings.get(pnr);
     if (!booking) return jsonReply(404, { error: `No booking ${pnr}.` });
     if (!bookingMatch[2] && method === 'GET') return jsonReply(200, booking);
+    if (!bookingMatch[2] && method === 'DELETE') {
+      bookings.forget(pnr);
+      return jsonReply(200, { forgotten: pnr });
+    }
     if (bookingMatch[2] && method === 'POST') {
       if (!booking.passengers) return jsonReply(409, { error: 'The booking has no passengers yet.' });
       if (isExpired(booking, clock.now())) return jsonReply(409, { error: 'The time limit of the booking has passed.' });
@@ -347,6 +355,12 @@ export async function answerControl(req: IncomingMessage, url: URL, ctx: Control
     }
   }
   if (sub === 'bookings' && method === 'GET') return jsonReply(200, { bookings: bookings.all().map((b) => b.pnr) });
+  if (sub === 'bookings' && method === 'POST') {
+    const spec = readSampleBookingSpec(body);
+    if (typeof spec === 'string') return bad(spec);
+    const made = ctx.makeBooking(spec, req);
+    return made.ok ? jsonReply(200, bookings.get(made.pnr)) : jsonReply(409, { error: withoutMarkup(made.message) });
+  }
   return jsonReply(404, { error: `No control endpoint ${method} ${url.pathname}.` });
 }
 
@@ -380,8 +394,10 @@ export function applyContent(content: Content, changes: Record<string, unknown>)
         next.promoPercent = value;
         break;
       case 'seatSelection':
-        if (typeof value !== 'boolean') return '"seatSelection" must be true or false.';
-        next.seatSelection = value;
+      case 'ticketedAsNumber':
+      case 'displayFare':
+        if (typeof value !== 'boolean') return `"${key}" must be true or false.`;
+        next[key] = value;
         break;
       default:
         return `Unknown content field "${key.slice(0, 40)}".`;

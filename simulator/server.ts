@@ -4,7 +4,8 @@
  * small control API for tests (faults, recorded registrations, content, clock).
  */
 import http, { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { Airline, Content, defaultContent } from './airline/airline';
 import { BookingStore } from './airline/bookings';
@@ -12,10 +13,12 @@ import { Sessions, loadSessionSecret } from './airline/sessions';
 import { CONTROL_PATH, Clock, FaultMode, FaultRule, FaultSpec, Faults, RequestLog, Registrations, answerControl, checkFaultSpec } from './control';
 import { BodyTooLarge, Reply, htmlReply, jsonReply, readBody, textReply, writeReply, parseForm } from './lib/http';
 import { isObject } from './lib/fields';
+import { FRAMED_PAGE_HEADERS, appPageHeaders } from './lib/security';
 import { serveStatic, withEtag } from './lib/static';
 import { ParsedRequest, parseApiRequest, runApi } from './service/api';
 import { envelope } from './service/operations';
 import type { SiteUrls } from './service/records';
+import { SampleBookingSpec, makeSampleBooking } from './service/sampleBooking';
 import { SeatChart } from './seatchart/seatchart';
 import { createFcmPnrInfo, createFcmToken, mobileFeedback } from './site/endpoints';
 import { charterPage, reviewPage, submitCharter, submitReview } from './site/forms';
@@ -52,6 +55,13 @@ export interface SimulatorOptions {
   holdMinutes?: number;
   /** Largest accepted request body. Default 256 KiB. */
   maxBodyBytes?: number;
+  /**
+   * Lets a browser driver compile code in the app's page ('unsafe-eval' in its policy): the waits
+   * of Playwright (waitForFunction) need it. For test harnesses only. Default off.
+   */
+  evalForTestDriver?: boolean;
+  /** How long a client may take to send the headers, and the whole request, before it is cut off. Default 5 s. */
+  requestTimeoutMs?: number;
   /** Signing key for session tokens; default a key generated once into the data folder. */
   sessionSecret?: string;
   content?: Partial<Content>;
@@ -99,8 +109,18 @@ function preflight(req: IncomingMessage): Reply {
   return { status: 204, headers: corsHeaders(req), body: Buffer.alloc(0) };
 }
 
+/**
+ * The service worker and the scripts it loads sit at the build's root under names that stay the
+ * same from build to build: a browser must ask for them again every time, or it keeps an old
+ * worker (and with it an old app) long after a new build.
+ */
+function isServiceWorkerScript(pathname: string): boolean {
+  return /^\/(?:sw|workbox-[A-Za-z0-9._-]+)\.js$/.test(pathname);
+}
+
 /** Built files whose name carries a hash of their content: a new build gives new names, so they never change. */
 function isHashedBuildFile(pathname: string): boolean {
+  if (isServiceWorkerScript(pathname)) return false;
   if (pathname.startsWith('/_expo/static/')) return true;
   // e.g. /assets/src/Assets/logo/tail.6dbe508500e54bf8f40ee0962e490ebd.png, also with "@2x" after the hash
   return pathname.startsWith('/assets/') && /[.-][0-9a-f]{16,}(?:@[\d.]+x)?\.[A-Za-z0-9]+$/i.test(pathname);
@@ -110,21 +130,43 @@ const JSON_ENDPOINTS = ['api/mobile-feedback', 'api/create-fcm-token', 'api/crea
 
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,252})|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
+/** The origin of the public address, when one is set, for the app page's policy. */
+function publicOrigin(publicUrl: string | undefined): string[] {
+  if (!publicUrl) return [];
+  try {
+    return [new URL(publicUrl).origin];
+  } catch {
+    return [];
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function withHeaders(reply: Reply, headers: Record<string, string>): Reply {
   return { ...reply, headers: { ...reply.headers, ...headers } };
 }
 
-/** Removes a dotted path ("Response.Data.rangeData") from a JSON value. */
-function removePath(value: unknown, dotted: string): void {
+/** Calls `change` with the object (or list) holding a dotted path ("Response.Data.rangeData") and the last key, when the path leads somewhere. */
+function atPath(value: unknown, dotted: string, change: (holder: Record<string, unknown>, key: string) => void): void {
   const keys = dotted.split('.');
   let node: unknown = value;
   for (const key of keys.slice(0, -1)) {
     if (!isObject(node) && !Array.isArray(node)) return;
     node = (node as Record<string, unknown>)[key];
   }
-  if (isObject(node) || Array.isArray(node)) delete (node as Record<string, unknown>)[keys[keys.length - 1]];
+  const last = keys[keys.length - 1];
+  if ((isObject(node) || Array.isArray(node)) && Object.prototype.hasOwnProperty.call(node, last)) change(node as Record<string, unknown>, last);
+}
+
+/** A value of another JSON type than `value`: a text becomes a number, anything else a text. */
+function ofAnotherType(value: unknown): unknown {
+  return typeof value === 'string' ? 0 : '(wrong type)';
+}
+
+/** After a refusal, the rest of what the client sends is not read: the connection closes once the answer is out (after a moment for the client to read it). */
+function closeOnceAnswered(req: IncomingMessage, res: ServerResponse): void {
+  const socket = req.socket;
+  res.once('finish', () => setTimeout(() => socket.destroy(), 250).unref());
 }
 
 export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
@@ -141,6 +183,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const seatChart = new SeatChart(airline, SEATCHART_PATH);
   const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
   const maxBody = options.maxBodyBytes ?? 256 * 1024;
+  const requestTimeout = options.requestTimeoutMs ?? 5000;
+  const appHeaders = appPageHeaders(publicOrigin(options.publicUrl), options.evalForTestDriver);
   const controlOn = options.control ?? true;
   const logLine = typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : null;
   let port = 0;
@@ -169,13 +213,43 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
 
   function afterFault(reply: Reply, mode: FaultMode, value: unknown, pathname: string): Reply {
     if (mode === 'truncated') return { ...reply, body: reply.body.subarray(0, Math.floor(reply.body.length / 2)), json: undefined };
-    if (mode === 'missingFields' && reply.json !== undefined) {
+    if ((mode === 'missingFields' || mode === 'wrongType') && reply.json !== undefined) {
       const copy = structuredClone(reply.json);
       const paths = value === undefined ? [pathname === API_PATH ? 'Response.Data' : 'success'] : Array.isArray(value) ? value : [value];
-      for (const p of paths) removePath(copy, String(p));
+      for (const p of paths) {
+        atPath(copy, String(p), (holder, key) => {
+          if (mode === 'missingFields') delete holder[key];
+          else holder[key] = ofAnotherType(holder[key]);
+        });
+      }
       return { ...reply, body: Buffer.from(JSON.stringify(copy)), json: copy };
     }
     return reply;
+  }
+
+  /** HTML pages get the policy of the app's page, or of the framed pages for the web site and the seat-chart site. */
+  function withPageHeaders(reply: Reply, pathname: string): Reply {
+    if (!reply.headers['Content-Type']?.startsWith('text/html')) return reply;
+    const framed = pathname.startsWith(SITE_PATH.slice(0, -1)) || pathname.startsWith(SEATCHART_PATH);
+    return withHeaders(reply, framed ? FRAMED_PAGE_HEADERS : appHeaders);
+  }
+
+  /**
+   * The `hang` fault: no answer until the client goes away, and nothing runs. Only a page asked
+   * for with GET is drawn and sent all but its end, so that it shows and never finishes loading.
+   */
+  async function hang(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const gone = new Promise((resolve) => res.once('close', resolve));
+    const method = req.method ?? 'GET';
+    if ((method === 'GET' || method === 'HEAD') && !isJsonPath(url.pathname)) {
+      const reply = withPageHeaders(await route(req, url, Buffer.alloc(0), undefined), url.pathname);
+      if (reply.status === 200 && reply.headers['Content-Type']?.startsWith('text/html')) {
+        // Without a length the body is sent in chunks, and the last chunk never comes.
+        res.writeHead(reply.status, reply.headers);
+        if (method === 'GET') res.write(reply.body);
+      }
+    }
+    await gone;
   }
 
   async function route(req: IncomingMessage, url: URL, body: Buffer, parsed: ParsedRequest | undefined): Promise<Reply> {
@@ -268,7 +342,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     );
   }
 
-  const controlContext = { enabled: controlOn, maxBodyBytes: maxBody, clock, faults, registrations, requests, content, bookings };
+  const controlContext = {
+    enabled: controlOn,
+    maxBodyBytes: maxBody,
+    clock,
+    faults,
+    registrations,
+    requests,
+    content,
+    bookings,
+    makeBooking: (spec: SampleBookingSpec, req: IncomingMessage) => makeSampleBooking(airline, urlsFor(req), spec),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
@@ -285,7 +369,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       const before = bookings.version;
       const reply = await answerControl(req, url, controlContext);
       if (bookings.version !== before) await bookings.saved();
-      writeReply(res, reply);
+      if (reply.status === 413) closeOnceAnswered(req, res);
+      writeReply(res, reply.status === 413 ? withHeaders(reply, { Connection: 'close' }) : reply);
       return;
     }
 
@@ -300,6 +385,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
           return;
         }
         const reply = pathname === API_PATH ? jsonReply(413, envelope(false, {}, error.message)) : jsonReply(413, { success: false, message: error.message });
+        closeOnceAnswered(req, res);
         writeReply(res, withHeaders(reply, { Connection: 'close' }));
         requests.add({ at: new Date(clock.now()).toISOString(), method, path: pathname, status: 413 });
         return;
@@ -320,7 +406,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       }
       return undefined;
     })();
-    const logEntry = (status: number | 'dropped', fault?: FaultMode) => {
+    const logEntry = (status: number | 'dropped' | 'hung', fault?: FaultMode) => {
       requests.add({ at: new Date(clock.now()).toISOString(), method, path: pathname, caller, status, fault, body: jsonBody });
       logLine?.(`${method} ${pathname}${caller ? ` ${caller}` : ''} ${status}${fault ? ` (fault: ${fault})` : ''} ${Date.now() - started}ms`);
     };
@@ -332,6 +418,11 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       req.socket.destroy();
       return;
     }
+    if (fault?.mode === 'hang') {
+      logEntry('hung', 'hang');
+      await hang(req, res, url);
+      return;
+    }
     let reply: Reply;
     const before = bookings.version;
     if (fault && (fault.mode === 'status' || fault.mode === 'malformed')) reply = faultReply(fault, pathname);
@@ -341,20 +432,29 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     }
     // A change is acknowledged only once it is on disk.
     if (bookings.version !== before) await bookings.saved();
-    writeReply(res, reply, method === 'HEAD');
+    writeReply(res, withPageHeaders(reply, pathname), method === 'HEAD');
     logEntry(reply.status, fault?.mode);
   }
 
-  const server = http.createServer((req, res) => {
+  // Slow clients are cut off: headers and body must arrive within the time-out (checked a few times within it).
+  const checkEvery = Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4)));
+  const server = http.createServer({ headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: checkEvery }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('simulator: request failed:', error instanceof Error ? error.stack : error);
       if (!res.headersSent) writeReply(res, jsonReply(500, envelope(false, {}, 'Something went wrong on our side. Please try again.')));
       else res.destroy();
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // A connection that never began a request (a browser opens spare ones) is closed without a word,
+    // as an idle one is: the browser then sends its request on another. A word would be taken as the answer.
+    if ((timedOut && (socket as Socket).bytesRead === 0) || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(timedOut ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    setTimeout(() => socket.destroy(), 250).unref();
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -7,7 +7,7 @@ import { BookingStore, seatsTaken } from './bookings';
 import { PaxCounts, SubClass, SUB_CLASSES, baseSeats, priceLeg, LegPrice } from './fares';
 import { AIRCRAFT, Currency, Network, ScheduledFlight, buildNetwork, currencyByCode, DEFAULT_CURRENCY } from './network';
 import { Sessions } from './sessions';
-import { clockText, formatDmy, localDay, parseDmy, weekdayOf } from '../lib/dates';
+import { clockText, formatDmy, localDay, localMinutes, parseDmy, weekdayOf } from '../lib/dates';
 
 export interface Content {
   /** Forces the version check's answer; null lets the versions below decide. */
@@ -22,6 +22,10 @@ export interface Content {
   promoPercent: number;
   /** Whether ticketed bookings are offered seat selection. */
   seatSelection: boolean;
+  /** Answers `isTicketed` of a booking as the number 1 or 0 instead of the text "1" or "0". */
+  ticketedAsNumber: boolean;
+  /** Answers `isDisplayFare` 1: the fare table is shown for ticketed bookings too. */
+  displayFare: boolean;
 }
 
 export const DEFAULT_SLIDES = ['uploads/images/Slider1.jpg', 'uploads/images/Slider2.jpg', 'uploads/images/Slider3.jpg'];
@@ -37,6 +41,8 @@ export function defaultContent(): Content {
     ticker: DEFAULT_TICKER,
     promoPercent: 0,
     seatSelection: true,
+    ticketedAsNumber: false,
+    displayFare: false,
   };
 }
 
@@ -71,10 +77,15 @@ export class Airline {
     return localDay(this.clock());
   }
 
-  /** Whether the flight operates and is on sale on that day. */
-  operates(flight: ScheduledFlight, day: number): boolean {
+  /** Whether the flight of that day has left by now (its departure time on our clock has come). */
+  hasLeft(flight: ScheduledFlight, day: number): boolean {
     const today = this.today();
-    if (day < today || day > today + SALES_HORIZON_DAYS) return false;
+    return day < today || (day === today && localMinutes(this.clock()) >= flight.departs);
+  }
+
+  /** Whether the flight operates and is on sale on that day: on its weekdays, not yet left, within the sales horizon. */
+  operates(flight: ScheduledFlight, day: number): boolean {
+    if (this.hasLeft(flight, day) || day > this.today() + SALES_HORIZON_DAYS) return false;
     return flight.days.includes(weekdayOf(day));
   }
 

@@ -270,6 +270,18 @@ export class BookingStore {
     return current;
   }
 
+  /** Removes a booking (kept or dropped) as if it had never been made; false when there was none. */
+  forget(pnr: string): boolean {
+    const kept = this.bookings.get(pnr);
+    const known = !!kept || this.released.delete(pnr);
+    if (!kept) return known;
+    this.bookings.delete(pnr);
+    this.unindex(kept);
+    this.expiries = this.expiries.filter((b) => b !== kept);
+    this.record({ drop: pnr }, true);
+    return true;
+  }
+
   /** The number of changes so far; `saved(version)` waits until those are on disk. */
   get version(): number {
     return this.changes;

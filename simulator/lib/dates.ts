@@ -18,6 +18,12 @@ export function localDay(ms: number): number {
   return dayOf(d.getFullYear(), d.getMonth() + 1, d.getDate());
 }
 
+/** Minutes after local midnight of an instant. */
+export function localMinutes(ms: number): number {
+  const d = new Date(ms);
+  return d.getHours() * 60 + d.getMinutes();
+}
+
 function parts(day: number): { year: number; month: number; date: number; weekday: number } {
   const d = new Date(day * MS_PER_DAY);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, date: d.getUTCDate(), weekday: d.getUTCDay() };

@@ -27,6 +27,13 @@ export function typeName(value: unknown): string {
   return 'an object';
 }
 
+/** Whether a parsed JSON value holds lists or objects more than `depth` levels deep; looks no deeper than that. */
+export function nestedDeeperThan(value: unknown, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (depth <= 0) return true;
+  return Object.values(value).some((item) => nestedDeeperThan(item, depth - 1));
+}
+
 export class Fields {
   constructor(
     private readonly object: JsonObject,
@@ -125,4 +132,22 @@ export class Fields {
  */
 export function withoutMarkup(text: string): string {
   return text.replace(/<[^>]*>?/g, '').replace(/>/g, '');
+}
+
+const EMAIL_LOCAL_PART = /^[^\s@<>()[\]\\,;:"]+$/;
+const DOMAIN_LABEL = /^[A-Za-z0-9-]+$/;
+const TOP_LEVEL_DOMAIN = /^[A-Za-z]{2,}$/;
+
+/**
+ * An e-mail address: a local part without blanks, "@" or punctuation that addresses cannot hold,
+ * one "@", and a domain of labels ending in a top-level name of letters. Each piece is matched on
+ * its own by a pattern without nested repetition, so the cost grows with the length of the text
+ * and nothing else, whatever is sent.
+ */
+export function isEmailAddress(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
+  const labels = text.slice(at + 1).split('.');
+  const topLevel = labels.pop() ?? '';
+  return EMAIL_LOCAL_PART.test(text.slice(0, at)) && labels.length > 0 && labels.every((label) => DOMAIN_LABEL.test(label)) && TOP_LEVEL_DOMAIN.test(topLevel);
 }

@@ -11,7 +11,7 @@ import { randomFor } from '../lib/random';
 import { Reply, htmlReply, jsonReply, redirectReply } from '../lib/http';
 import { isObject } from '../lib/fields';
 import { passengerName } from '../service/records';
-import { SafeHtml, html, trusted } from '../site/html';
+import { SafeHtml, html } from '../site/html';
 import { page } from '../site/layout';
 
 const KEY_LIFETIME_MS = 30 * 60_000;
@@ -94,7 +94,7 @@ export class SeatChart {
     if (!booking || !key) {
       return htmlReply(403, this.messagePage('This seat selection link is not valid or has expired. Please open seat selection again from the Velmora app.'));
     }
-    return htmlReply(status, page({ title: 'Seat selection', mobile: true, body: this.mapBody(booking, key, notice) }));
+    return htmlReply(status, page({ title: 'Seat selection', mobile: true, scripts: ['seatmap.js'], body: this.mapBody(booking, key, notice) }));
   }
 
   /** POST index.php?r=...: the chosen seats. */
@@ -162,8 +162,7 @@ ${booking.legs.map((leg) => {
 </section>`;
 })}
 <div class="button-row"><button type="submit">Save seats</button><a class="button secondary" href="/starter/tarnix/ticket?isMobile=1&amp;pnrn=${booking.pnr}">Back to the ticket</a></div>
-</form>
-<script>${trusted(SEAT_SCRIPT)}</script>`;
+</form>`;
   }
 
   private messagePage(message: string): string {
@@ -200,7 +199,6 @@ function legroom(aircraft: Aircraft, row: number): boolean {
 
 function seatGrid(aircraft: Aircraft, taken: Set<string>, mine: Set<string>): SafeHtml {
   const half = aircraft.letters.length / 2;
-  const columns = `18px repeat(${half}, 30px) 18px repeat(${half}, 30px)`;
   const cells: SafeHtml[] = [];
   for (let row = 1; row <= aircraft.rows; row += 1) {
     cells.push(html`<span class="rowno">${row}</span>`);
@@ -211,29 +209,5 @@ function seatGrid(aircraft: Aircraft, taken: Set<string>, mine: Set<string>): Sa
       cells.push(html`<button type="button" class="${classes}" data-seat="${seat}" ${taken.has(seat) ? html`disabled` : ''} title="${seat}">${letter}</button>`);
     });
   }
-  return html`<div class="table-scroll"><div class="seatmap" style="grid-template-columns:${columns}">${cells}</div></div>`;
+  return html`<div class="table-scroll"><div class="seatmap across-${aircraft.letters.length}">${cells}</div></div>`;
 }
-
-const SEAT_SCRIPT = `
-document.querySelectorAll('section.leg').forEach(function (leg) {
-  var key = leg.getAttribute('data-leg');
-  function active() { var r = leg.querySelector('input[name="active:' + key + '"]:checked'); return r ? r.value : null; }
-  function refresh() {
-    var chosen = {};
-    leg.querySelectorAll('select[data-pax]').forEach(function (s) { if (s.value) chosen[s.value] = true; });
-    leg.querySelectorAll('button.seat').forEach(function (b) { b.classList.toggle('mine', !!chosen[b.getAttribute('data-seat')]); });
-  }
-  leg.querySelectorAll('button.seat').forEach(function (b) {
-    b.addEventListener('click', function () {
-      var pax = active(); if (!pax) return;
-      var select = leg.querySelector('select[data-pax="' + pax + '"]');
-      var seat = b.getAttribute('data-seat');
-      leg.querySelectorAll('select[data-pax]').forEach(function (s) { if (s !== select && s.value === seat) s.value = ''; });
-      if (!Array.prototype.some.call(select.options, function (o) { return o.value === seat; })) return;
-      select.value = seat;
-      refresh();
-    });
-  });
-  leg.querySelectorAll('select[data-pax]').forEach(function (s) { s.addEventListener('change', refresh); });
-});
-`;

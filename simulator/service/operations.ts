@@ -10,7 +10,7 @@ import { Booking, Contact, Passenger, isExpired } from '../airline/bookings';
 import { PaxCounts, PaxType, SubClass, fareTypeName, fareTypes, toSubClass } from '../airline/fares';
 import { COUNTRIES, Currency, ScheduledFlight, airportLabel, currencyByCode, routeFlightType } from '../airline/network';
 import { ageOn, dayOf, formatDateTime, formatDmy, parseDmy, yearsBefore } from '../lib/dates';
-import { BadRequest, Fields, JsonObject, withoutMarkup } from '../lib/fields';
+import { BadRequest, Fields, JsonObject, isEmailAddress, withoutMarkup } from '../lib/fields';
 import {
   EMPTY_SUMMARY,
   PricedLeg,
@@ -176,7 +176,7 @@ function readLeg(airline: Airline, leg: JsonObject, name: string): LegChoice {
 
 /** Why a chosen leg cannot be sold, or null. */
 function saleProblem(airline: Airline, leg: LegChoice, seats: number): string | null {
-  if (leg.day < airline.today()) return `Flight ${leg.flight.flno} on ${formatDmy(leg.day)} has already left. Please choose another day.`;
+  if (airline.hasLeft(leg.flight, leg.day)) return `Flight ${leg.flight.flno} on ${formatDmy(leg.day)} has already left. Please choose another flight.`;
   if (!airline.operates(leg.flight, leg.day)) return `Flight ${leg.flight.flno} does not fly on ${formatDmy(leg.day)}.`;
   if (airline.seatsLeft(leg.flight, leg.day, leg.subClass) < seats) {
     return `The ${fareTypeName(leg.subClass)} fare on flight ${leg.flight.flno} on ${formatDmy(leg.day)} is sold out for ${plural(seats, 'seat')}. Please choose another fare or flight.`;
@@ -310,9 +310,9 @@ const holdseatsMobile: Operation = (f, { airline }) => {
 
 const TITLES: Record<PaxType, string[]> = { adult: ['MR', 'MS', 'MRS'], child: ['MR', 'MISS'], infant: ['MR', 'MISS'] };
 const NAME = /^[\p{L}][\p{L} .'-]*$/u;
+const MAX_NAME_LENGTH = 40;
 const CNIC = /^\d{5}-\d{7}-\d$/;
 const PASSPORT = /^[A-Za-z0-9]{5,16}$/;
-const EMAIL = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const MOBILE = /^\+\d{1,4}[\s.-]?\d[\d\s.-]{5,16}\d$/;
 
 function readPassenger(record: JsonObject, type: PaxType, position: number): Passenger {
@@ -343,7 +343,8 @@ function passengerProblem(p: Passenger, type: PaxType, booking: Booking, today: 
   ] as const) {
     const value = p[field].trim();
     if (!value) return `Please enter the ${label} of ${who}.`;
-    if (!NAME.test(value) || value.length > 40) return `The ${label} of ${who} may hold letters, spaces, dots, hyphens and apostrophes only.`;
+    if (value.length > MAX_NAME_LENGTH) return `The ${label} of ${who} may be at most ${MAX_NAME_LENGTH} characters long.`;
+    if (!NAME.test(value)) return `The ${label} of ${who} may hold letters, spaces, dots, hyphens and apostrophes only.`;
   }
   if (type !== 'adult' && !p.dob) return `Please enter the date of birth of ${who}.`;
   if (p.dob) {
@@ -376,7 +377,7 @@ function passengerProblem(p: Passenger, type: PaxType, booking: Booking, today: 
 
 function contactProblem(c: Contact): string | null {
   if (!c.EmailAddress) return 'Please enter an e-mail address for the booking.';
-  if (!EMAIL.test(c.EmailAddress)) return `"${c.EmailAddress}" is not a valid e-mail address.`;
+  if (!isEmailAddress(c.EmailAddress)) return `"${c.EmailAddress}" is not a valid e-mail address.`;
   if (!c.PrimaryCell) return "Please enter the passenger's mobile number.";
   if (!MOBILE.test(c.PrimaryCell)) return 'The mobile number must start with "+" and the country code, followed by the number.';
   if (c.SecondaryCell && !MOBILE.test(c.SecondaryCell)) return 'The second mobile number must start with "+" and the country code.';

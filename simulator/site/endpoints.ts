@@ -1,25 +1,36 @@
 /**
  * The web site's JSON endpoints: feedback from the app and the two push registrations. Each body
- * is one JSON object; the fields the app sends are recorded so that tests can read them back
- * (fields nobody sends are not kept, so that what is kept stays small).
+ * is one JSON object. An accepted body is recorded exactly as it was sent (its field order, JSON
+ * types and nulls, fields we do not read included), so that tests can compare what the app sent.
+ * Bodies and their texts have limits far above what the app sends, so that what is kept stays small.
  */
 import { Reply, jsonReply } from '../lib/http';
-import { isObject, typeName } from '../lib/fields';
+import { isEmailAddress, isObject, nestedDeeperThan, typeName } from '../lib/fields';
 import type { Registrations } from '../control';
 
-const EMAIL = /^[^\s@<>()[\]\\,;:"]+(\.[^\s@<>()[\]\\,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 const SUBJECTS = ['Feedback', 'Suggestion'];
+/** The app's bodies are well under a kilobyte; a feedback comment of 5,000 characters fits easily. */
+export const ENDPOINT_MAX_BYTES = 32 * 1024;
+/** The app's bodies are three levels deep at most (a flight record in the list `flts`). */
+const MAX_DEPTH = 8;
 
 type Checked = { ok: true; body: Record<string, unknown> } | { ok: false; reply: Reply };
 
+function refused(status: number, message: string): Checked {
+  return { ok: false, reply: jsonReply(status, { success: false, message }) };
+}
+
 function readObject(body: Buffer): Checked {
+  if (body.length > ENDPOINT_MAX_BYTES) return refused(413, `The request body is larger than ${ENDPOINT_MAX_BYTES} bytes.`);
   let value: unknown;
   try {
     value = JSON.parse(body.toString('utf8'));
   } catch {
-    return { ok: false, reply: jsonReply(400, { success: false, message: 'The request body is not valid JSON.' }) };
+    return refused(400, 'The request body is not valid JSON.');
   }
-  if (!isObject(value)) return { ok: false, reply: jsonReply(400, { success: false, message: `The request body must be a JSON object, not ${typeName(value)}.` }) };
+  if (!isObject(value)) return refused(400, `The request body must be a JSON object, not ${typeName(value)}.`);
+  // Kept bodies are written out again on request: none may be nested so deep that writing it fails.
+  if (nestedDeeperThan(value, MAX_DEPTH)) return refused(400, `The request body is nested deeper than ${MAX_DEPTH} levels.`);
   return { ok: true, body: value };
 }
 
@@ -34,23 +45,6 @@ function wrongTypes(body: Record<string, unknown>, fields: Record<string, 'text'
   return null;
 }
 
-export function mobileFeedback(registrations: Registrations, raw: Buffer): Reply {
-  const read = readObject(raw);
-  if (!read.ok) return read.reply;
-  const { body } = read;
-  const wrong = wrongTypes(body, { name: 'text', email: 'text', comment: 'text', phone: 'text', subject: 'text' });
-  if (wrong) return jsonReply(400, { success: false, message: wrong });
-  const { name, email, comment, phone, subject } = body as Record<string, string>;
-  let message: string | null = null;
-  if (!EMAIL.test(email)) message = 'Please give a valid e-mail address so that we can answer.';
-  else if (!name.trim() && !phone.trim() && !comment.trim()) message = 'Please write your name, phone number or comment.';
-  else if (!SUBJECTS.includes(subject)) message = `The subject must be one of ${SUBJECTS.join(', ')}.`;
-  else if (comment.length > 5000 || name.length > 200 || phone.length > 40) message = 'The feedback is too long.';
-  if (message) return jsonReply(200, { success: false, message });
-  registrations.record(registrations.feedback, { name, email, comment, phone, subject });
-  return jsonReply(200, { success: true, message: 'Thank you for your feedback.' });
-}
-
 /** The first text field longer than its limit, as a message; or null. */
 function tooLong(body: Record<string, unknown>, limits: Record<string, number>): string | null {
   for (const [name, limit] of Object.entries(limits)) {
@@ -60,29 +54,40 @@ function tooLong(body: Record<string, unknown>, limits: Record<string, number>):
   return null;
 }
 
+/** Why the feedback cannot be taken, in the words the form shows; or null. Lengths come first, so no check reads a huge text. */
+function feedbackProblem(body: Record<string, unknown>): string | null {
+  const { name, email, comment, phone, subject } = body as Record<string, string>;
+  const long = tooLong(body, { name: 200, email: 200, comment: 5000, phone: 40, subject: 40 });
+  if (long) return long;
+  if (!isEmailAddress(email)) return 'Please give a valid e-mail address so that we can answer.';
+  if (!name.trim() && !phone.trim() && !comment.trim()) return 'Please write your name, phone number or comment.';
+  if (!SUBJECTS.includes(subject)) return `The subject must be one of ${SUBJECTS.join(', ')}.`;
+  return null;
+}
+
+export function mobileFeedback(registrations: Registrations, raw: Buffer): Reply {
+  const read = readObject(raw);
+  if (!read.ok) return read.reply;
+  const { body } = read;
+  const wrong = wrongTypes(body, { name: 'text', email: 'text', comment: 'text', phone: 'text', subject: 'text' });
+  if (wrong) return jsonReply(400, { success: false, message: wrong });
+  const message = feedbackProblem(body);
+  if (message) return jsonReply(200, { success: false, message });
+  registrations.record(registrations.feedback, body);
+  return jsonReply(200, { success: true, message: 'Thank you for your feedback.' });
+}
+
 export function createFcmToken(registrations: Registrations, raw: Buffer): Reply {
   const read = readObject(raw);
   if (!read.ok) return read.reply;
-  const wrong = wrongTypes(read.body, { mobile_id: 'text', fcm_token: 'text', status: 'boolean', OS: 'text', app_version: 'text' });
+  const { body } = read;
+  const wrong = wrongTypes(body, { mobile_id: 'text', fcm_token: 'text', status: 'boolean', OS: 'text', app_version: 'text' });
   if (wrong) return jsonReply(400, { success: false, message: wrong });
-  const { mobile_id, fcm_token, status, OS, app_version } = read.body as { mobile_id: string; fcm_token: string; status: boolean; OS: string; app_version: string };
-  if (!mobile_id || !fcm_token) return jsonReply(200, { success: false, message: 'Both "mobile_id" and "fcm_token" are needed.' });
-  const long = tooLong(read.body, { mobile_id: 200, fcm_token: 4096, OS: 40, app_version: 40 });
+  if (!body.mobile_id || !body.fcm_token) return jsonReply(200, { success: false, message: 'Both "mobile_id" and "fcm_token" are needed.' });
+  const long = tooLong(body, { mobile_id: 200, fcm_token: 4096, OS: 40, app_version: 40 });
   if (long) return jsonReply(200, { success: false, message: long });
-  registrations.record(registrations.fcmTokens, { mobile_id, fcm_token, status, OS, app_version });
+  registrations.record(registrations.fcmTokens, body);
   return jsonReply(200, { success: true, message: 'Device registered.' });
-}
-
-/** The flight fields that notifications are built from; other fields of the app's flight record are not kept. */
-const FLIGHT_FIELDS = ['orig', 'dest', 'flno', 'dpdate', 'dpDateTime', 'arrivalTime'] as const;
-
-function flightFields(record: Record<string, unknown>): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const name of FLIGHT_FIELDS) {
-    const value = record[name];
-    if (typeof value === 'string') kept[name] = value.slice(0, 40);
-  }
-  return kept;
 }
 
 export function createFcmPnrInfo(registrations: Registrations, raw: Buffer): Reply {
@@ -100,11 +105,6 @@ export function createFcmPnrInfo(registrations: Registrations, raw: Buffer): Rep
   }
   const long = tooLong(body, { mobile_id: 200, pnrn: 20, tkt_status: 20 });
   if (long) return jsonReply(200, { success: false, message: long });
-  registrations.record(registrations.pnrInfos, {
-    mobile_id: body.mobile_id,
-    pnrn: body.pnrn,
-    tkt_status: status,
-    flts: [flightFields(flts[0]), flts[1] === null ? null : flightFields(flts[1])],
-  });
+  registrations.record(registrations.pnrInfos, body);
   return jsonReply(200, { success: true, message: 'Booking registered for notifications.' });
 }

@@ -4,11 +4,10 @@ import type { Airline } from '../airline/airline';
 import { AIRPORTS, airportLabel } from '../airline/network';
 import { dayOf, formatDmy, parseDmy } from '../lib/dates';
 import { Reply, htmlReply } from '../lib/http';
+import { isEmailAddress } from '../lib/fields';
 import type { Registrations } from '../control';
 import { SafeHtml, html } from './html';
 import { page } from './layout';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 
 /** Reads "YYYY-MM-DD" (a date field) or "DD-MM-YYYY". */
 function readDay(text: string): number | null {
@@ -76,7 +75,7 @@ export function submitCharter(airline: Airline, registrations: Registrations, fo
   const v = (name: string, max?: number) => field(form, name, max);
   const errors: string[] = [];
   if (!v('name')) errors.push('Please enter your name.');
-  if (!EMAIL.test(v('email'))) errors.push('Please enter a valid e-mail address.');
+  if (!isEmailAddress(v('email'))) errors.push('Please enter a valid e-mail address.');
   if (!/^\+?[\d\s-]{7,20}$/.test(v('phone'))) errors.push('Please enter a phone number we can call.');
   const from = AIRPORTS.find((a) => a.code === v('from'));
   const to = AIRPORTS.find((a) => a.code === v('to'));
@@ -158,7 +157,7 @@ export function submitReview(airline: Airline, registrations: Registrations, for
     if (!Number.isInteger(n) || n < 1 || n > 5) errors.push(`Please rate "${label}" from 1 to 5.`);
     else ratings[name] = n;
   }
-  if (v('email') && !EMAIL.test(v('email'))) errors.push('The e-mail address is not valid.');
+  if (v('email') && !isEmailAddress(v('email'))) errors.push('The e-mail address is not valid.');
   if (errors.length) return htmlReply(422, reviewPage(mobile, form, errors));
   registrations.record(registrations.inflightReviews, {
     flno,

@@ -7,6 +7,9 @@ export const LOGO_SVG = trusted(`<svg class="logo" viewBox="0 0 250 44" role="im
 <text x="72" y="31" font-family="Raleway, 'Segoe UI', Arial, sans-serif" font-weight="800" font-size="24" letter-spacing="3" fill="currentColor">VELMORA</text>
 </svg>`);
 
+/** The site's own style sheet and scripts: the pages' policy runs no script and no style from anywhere else, nor any written into a page. */
+const ASSETS = '/starter/tarnix/assets/';
+
 export interface PageOptions {
   title: string;
   /** Pages framed by the app drop the site header and footer; the app draws its own title bar. */
@@ -15,6 +18,8 @@ export interface PageOptions {
   active?: string;
   /** A page meant for paper: no navigation at all. */
   print?: boolean;
+  /** Scripts of the site's own (in /starter/tarnix/assets/) that the page needs besides site.js. */
+  scripts?: string[];
   status?: number;
 }
 
@@ -31,7 +36,7 @@ export function link(page: string, mobile: boolean, params: Record<string, strin
 }
 
 export function page(options: PageOptions): string {
-  const { title, mobile, body, active, print } = options;
+  const { title, mobile, body, active, print, scripts = [] } = options;
   const printHeader = html`<header class="print-header wrap">${LOGO_SVG}<span>Velmora Airlines · UAN 111-835-667 · care@velmora.example</span></header>`;
   const header = print
     ? printHeader
@@ -64,8 +69,9 @@ export function page(options: PageOptions): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${html`${title}`} · Velmora</title>
-<link rel="stylesheet" href="/starter/tarnix/assets/site.css">
+<link rel="stylesheet" href="${ASSETS}site.css">
 <link rel="icon" href="/favicon.ico">
+${['site.js', ...scripts].map((name) => `<script src="${ASSETS}${name}" defer></script>`).join('\n')}
 </head>
 <body class="${classes}">
 ${header}

@@ -32,9 +32,9 @@ function legCards(booking: Booking) {
   <div class="journey">
     <div><div class="code">${leg.orgn}</div><div class="small">${airport(leg.orgn)?.city ?? ''} · ${leg.dept_time}</div></div>
     <div class="line"></div>
-    <div style="text-align:right"><div class="code">${leg.dest}</div><div class="small">${airport(leg.dest)?.city ?? ''} · ${leg.arr_time}</div></div>
+    <div class="end"><div class="code">${leg.dest}</div><div class="small">${airport(leg.dest)?.city ?? ''} · ${leg.arr_time}</div></div>
   </div>
-  <dl class="kv" style="margin-top:10px">
+  <dl class="kv spaced">
     <dt>Flight</dt><dd>${leg.flno}</dd>
     <dt>Fare type</dt><dd>${leg.fareTypeName}: ${leg.fareTypeDescription}</dd>
   </dl>
@@ -65,12 +65,21 @@ function fareTable(airline: Airline, booking: Booking) {
   const currency = airline.currencyOf(booking.currency).iso;
   const { before, after, discount } = bookingTotals(booking);
   const row = (b: typeof before, struck: boolean) =>
-    html`<tr${struck ? html` class="muted" style="text-decoration:line-through"` : ''}><td class="num">${formatAmount(b.basicFare)}</td><td class="num">${formatAmount(b.surcharge)}</td><td class="num">${formatAmount(b.fee)}</td><td class="num">${formatAmount(b.tax)}</td><td class="num"><strong>${formatAmount(b.total)}</strong></td></tr>`;
+    html`<tr${struck ? html` class="muted struck"` : ''}><td class="num">${formatAmount(b.basicFare)}</td><td class="num">${formatAmount(b.surcharge)}</td><td class="num">${formatAmount(b.fee)}</td><td class="num">${formatAmount(b.tax)}</td><td class="num"><strong>${formatAmount(b.total)}</strong></td></tr>`;
   return html`<div class="table-scroll"><table>
 <thead><tr><th class="num">Fare</th><th class="num">Surcharge</th><th class="num">Fees</th><th class="num">Taxes</th><th class="num">Total</th></tr></thead>
 <tbody>${discount ? row(before, true) : ''}${row(after, false)}</tbody></table></div>
 ${discount ? html`<p class="small">Promotion: ${booking.promoPercent}% off the base fare; you save ${currency} ${formatAmount(discount)}.</p>` : ''}
 <div class="total-band"><span>Grand total</span><span>${currency} ${formatAmount(after.total)}</span></div>`;
+}
+
+/**
+ * The printable ticket: beside the site it opens in a tab of its own; in the app's frame, which
+ * may not open windows, in the frame itself.
+ */
+function printLink(booking: Booking, mobile: boolean) {
+  const href = link('ticket', false, { print: 1, pnrn: booking.pnr });
+  return mobile ? html`<a class="button" href="${href}">Print ticket</a>` : html`<a class="button" href="${href}" target="_blank" rel="noopener">Print ticket</a>`;
 }
 
 function payForm(booking: Booking, mobile: boolean, total: string, error?: string) {
@@ -105,7 +114,7 @@ function bookingBody(ctx: TicketContext, booking: Booking, mobile: boolean, prin
   return html`${notice ?? ''}
 <section class="card">
   <div class="route-head"><div><div class="small">${title}</div><div class="pnr">${booking.pnr}</div></div><div>${statusTag(airline, booking)}</div></div>
-  <dl class="kv" style="margin-top:8px">
+  <dl class="kv spaced">
     <dt>Trip</dt><dd>${booking.legs.length > 1 ? 'Round trip' : 'One way'}, ${airportLabel(booking.legs[0].orgn)} – ${airportLabel(booking.legs[0].dest)}</dd>
     <dt>Booked</dt><dd>${formatDateTime(booking.createdAt)}</dd>
     ${ticketed
@@ -113,7 +122,7 @@ function bookingBody(ctx: TicketContext, booking: Booking, mobile: boolean, prin
       : html`<dt>${expired ? 'Time limit passed' : 'Pay by'}</dt><dd>${formatDateTime(booking.timeLimitAt)}</dd>`}
     <dt>Passengers</dt><dd>${booking.pax.adult} adult(s), ${booking.pax.child} child(ren), ${booking.pax.infant} infant(s)</dd>
   </dl>
-  ${expired ? html`<p class="notice error" style="margin-top:10px">This booking was cancelled because it was not paid by its time limit. Its seats have been released.</p>` : ''}
+  ${expired ? html`<p class="notice error spaced">This booking was cancelled because it was not paid by its time limit. Its seats have been released.</p>` : ''}
 </section>
 ${legCards(booking)}
 <section class="card"><h2>Passengers</h2>${passengerTable(booking)}</section>
@@ -123,15 +132,15 @@ ${ticketed && !print
   ? html`<section class="card no-print"><h2>Your trip</h2>
   <p>Check in online from 24 hours before departure, or at the airport from three hours before.</p>
   <div class="button-row">
-    <a class="button" href="${link('ticket', false, { print: 1, pnrn: booking.pnr })}" target="_blank" rel="noopener">Print ticket</a>
+    ${printLink(booking, mobile)}
     ${airline.content.seatSelection
-      ? html`<form method="post" action="${ctx.seatchartPath}/index.php" style="display:inline"><input type="hidden" name="ajax" value="login"><input type="hidden" name="pnrn" value="${booking.pnr}"><button type="submit" class="secondary">Choose seats</button></form>`
+      ? html`<form class="inline" method="post" action="${ctx.seatchartPath}/index.php"><input type="hidden" name="ajax" value="login"><input type="hidden" name="pnrn" value="${booking.pnr}"><button type="submit" class="secondary">Choose seats</button></form>`
       : ''}
   </div></section>`
   : ''}
 ${print
   ? html`<p class="small">Printed ${formatDateTime(airline.now())}. ${ticketed ? 'Show this ticket and your CNIC or passport at check-in.' : 'This booking is not ticketed yet; it is not valid for travel until it is paid.'}</p>
-<p class="no-print"><button type="button" onclick="window.print()">Print</button></p>`
+<p class="no-print"><button type="button" data-print hidden>Print</button></p>`
   : ''}`;
 }
 

@@ -1,5 +1,6 @@
 /** Fault injection: each mode, scoped to a Caller or a path, for the next N requests or a share of them. */
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { optionsFromEnv, SettingError } from '../config';
 import { TestSimulator, startTestSimulator } from './helpers';
@@ -76,6 +77,54 @@ describe('fault injection', () => {
     assert.equal('Data' in whole.Response, false);
   });
 
+  it('replaces the named fields of a real reply with a value of another JSON type', async () => {
+    const paths = ['Success', 'Response.message', 'Response.Data.sectors', 'Response.Data.currencies.0.label', 'Response.Data.notThere'];
+    await addFault({ caller: 'sectorsMobileV2', mode: 'wrongType', value: paths, times: 1 });
+    const changed = JSON.parse((await call(SECTORS)).text);
+    const real = JSON.parse((await call(SECTORS)).text);
+    assert.deepEqual(
+      [changed.Success, changed.Response.message, changed.Response.Data.sectors, changed.Response.Data.currencies[0].label],
+      ['(wrong type)', 0, '(wrong type)', 0],
+    );
+    assert.equal('notThere' in changed.Response.Data, false, 'a path that leads nowhere adds nothing');
+    assert.deepEqual(changed.Response.Data.currencies.slice(1), real.Response.Data.currencies.slice(1), 'the rest is the real reply');
+  });
+
+  it('holds a request open without an answer until the client goes away, a page all but its end', async () => {
+    const sim = await startTestSimulator({ faults: [{ caller: 'versionCheck', mode: 'hang', times: 1 }, { path: 'contact', mode: 'hang' }] });
+    try {
+      const aborted = new AbortController();
+      const pending = fetch(`${sim.url}/starter/tarnix/api`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(VERSION), signal: aborted.signal });
+      const answered = await Promise.race([pending.then(() => true, () => true), new Promise((resolve) => setTimeout(() => resolve(false), 500))]);
+      assert.equal(answered, false, 'no answer came');
+      aborted.abort();
+      await assert.rejects(pending);
+      assert.equal((await sim.api('versionCheck', { os: 'Android', version: '2.0.1' })).body.Success, true, 'the next request is answered');
+      assert.equal((await (await fetch(`${sim.url}/__sim/requests?caller=versionCheck`)).json()).requests[0].status, 'hung');
+
+      // The page comes whole but never ends; the server still closes at once.
+      const page = await new Promise<{ status: number; text: string; ended: boolean }>((resolve) => {
+        http.get(`${sim.url}/starter/tarnix/contact?isMobile=1`, (res) => {
+          let text = '';
+          let ended = false;
+          res.on('data', (chunk) => {
+            text += chunk;
+            if (text.includes('</html>')) setTimeout(() => resolve({ status: res.statusCode ?? 0, text, ended }), 300);
+          });
+          res.on('end', () => (ended = true));
+          res.on('error', () => undefined);
+        });
+      });
+      assert.equal(page.status, 200);
+      assert.match(page.text, /<h1>Contact us<\/h1>/);
+      assert.equal(page.ended, false, 'the page never ends');
+    } finally {
+      const closing = Date.now();
+      await sim.close();
+      assert.ok(Date.now() - closing < 1000, 'a held request does not keep the server from closing');
+    }
+  });
+
   it('touches only the chosen Caller or path, and only the next N requests', async () => {
     await addFault({ caller: 'versionCheck', mode: 'status', value: 500, times: 2 });
     assert.equal((await call(SECTORS)).status, 200, 'another Caller is not affected');
@@ -117,6 +166,7 @@ describe('fault injection', () => {
       [{ mode: 'status', value: 42 }, /status code/],
       [{ mode: 'drop', times: 0 }, /"times"/],
       [{ mode: 'drop', share: 2 }, /"share"/],
+      [{ mode: 'wrongType', value: 3 }, /dotted field path/],
     ];
     for (const [spec, message] of bad) {
       const reply = await t.postJson('/__sim/faults', spec);

@@ -20,6 +20,8 @@ describe('replies', () => {
     fs.writeFileSync(path.join(webRoot, `_expo/static/js/web/entry-${HASH}.js`), 'void 0;');
     fs.mkdirSync(path.join(webRoot, 'assets/src/Assets/logo'), { recursive: true });
     for (const name of [`tail.${HASH}.png`, `tail.${HASH}@2x.png`, 'unhashed.png']) fs.writeFileSync(path.join(webRoot, 'assets/src/Assets/logo', name), 'png');
+    for (const name of ['sw.js', `workbox-${HASH.slice(0, 8)}.js`]) fs.writeFileSync(path.join(webRoot, name), 'self.skipWaiting();');
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Velmora"}');
     t = await startTestSimulator({ webRoot });
   });
   after(() => t.close());
@@ -83,6 +85,52 @@ describe('replies', () => {
     assert.notEqual(changed.headers.etag, before);
   });
 
+  it('serves the service worker to be asked for again every time, and the manifest as a manifest', async () => {
+    for (const pathname of ['/sw.js', `/workbox-${HASH.slice(0, 8)}.js`]) {
+      const reply = await raw(t, 'GET', pathname);
+      assert.equal(reply.headers['cache-control'], 'no-cache', pathname);
+      assert.match(String(reply.headers['content-type']), /^text\/javascript/, pathname);
+      assert.equal((await raw(t, 'GET', pathname, { 'If-None-Match': reply.headers.etag! })).status, 304, pathname);
+    }
+    const manifest = await raw(t, 'GET', '/manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+  });
+
+  it("gives the app's page a policy of its own, and the pages the app frames theirs", async () => {
+    const directives = (reply: { headers: Record<string, unknown> }) =>
+      Object.fromEntries(String(reply.headers['content-security-policy'] ?? '').split('; ').filter(Boolean).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    for (const pathname of ['/', '/index.html', '/booking/availability']) {
+      const reply = await raw(t, 'GET', pathname);
+      const csp = directives(reply);
+      assert.equal(csp['frame-ancestors'], "'none'", pathname);
+      assert.equal(csp['script-src'], "'self'", pathname);
+      assert.equal(csp['connect-src'], "'self'", pathname);
+      assert.equal(csp['frame-src'], "'self'", pathname);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', pathname);
+      assert.match(String(reply.headers['permissions-policy']), /camera=\(\)/, pathname);
+    }
+    for (const pathname of ['/starter/tarnix/contact?isMobile=1', '/starter/tarnix/ticket?isMobile=1&pnrn=NOSUCH', '/starter/tarnix/no-such-page', '/seatchart/index.php?r=unknown']) {
+      const reply = await raw(t, 'GET', pathname);
+      const csp = directives(reply);
+      assert.match(csp['frame-ancestors'], /^'self'/, pathname);
+      assert.equal(csp['script-src'], "'self'", pathname);
+      assert.equal(csp['style-src'], "'self'", pathname);
+      assert.equal(csp['form-action'], "'self'", pathname);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', pathname);
+    }
+    const json = await raw(t, 'GET', '/__sim/health');
+    assert.equal(json.headers['content-security-policy'], undefined, 'a JSON reply is no page');
+
+    const elsewhere = await startTestSimulator({ webRoot, publicUrl: 'http://192.168.1.20:8080/' });
+    try {
+      const csp = directives(await raw(elsewhere, 'GET', '/'));
+      assert.equal(csp['connect-src'], "'self' http://192.168.1.20:8080", 'the public address of the back end is reachable');
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   it('never echoes markup that came in inside a message', async () => {
     const script = '<script>alert(1)</script>';
     const { token, hold } = await bookOneWay(t);
@@ -102,21 +150,25 @@ describe('replies', () => {
     }
   });
 
-  it('keeps only the fields the app sends with a push registration', async () => {
-    const bulk = 'x'.repeat(100_000);
-    const token = { mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1', padding: bulk };
-    const flight = { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50', origCity: 'Karachi', blob: bulk };
-    const pnr = { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [flight, null], extra: { nested: bulk } };
-    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-token', token)).body.success, true);
-    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-pnr-info', pnr)).body.success, true);
-    const long = await t.postJson('/starter/tarnix/api/create-fcm-token', { ...token, fcm_token: bulk });
-    assert.equal(long.body.success, false, 'a token far longer than any real one is refused');
+  it('keeps each accepted registration exactly as sent, and refuses bodies far larger or deeper than the app sends', async () => {
+    const flight = { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50', origCity: 'Karachi', aircraft: null };
+    // Field order, JSON types, nulls and fields the site does not read all survive.
+    const sent = [
+      ['create-fcm-token', { status: true, mobile_id: 'device-1', fcm_token: 'fcm-abc', OS: 'Android', app_version: '2.0.1', extra: null }],
+      ['create-fcm-pnr-info', { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: 1, flts: [flight, null] }],
+      ['mobile-feedback', { name: 'Asma', email: 'asma@example.com', comment: '', phone: '+92 300 1234567', subject: 'Feedback' }],
+    ] as const;
+    for (const [endpoint, body] of sent) assert.equal((await t.postJson(`/starter/tarnix/api/${endpoint}`, body)).body.success, true, endpoint);
+
+    const bulk = { ...sent[0][1], padding: 'x'.repeat(40_000) };
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-token', bulk)).status, 413);
+    let deep: unknown = flight;
+    for (let i = 0; i < 20; i += 1) deep = { deeper: deep };
+    assert.equal((await t.postJson('/starter/tarnix/api/create-fcm-pnr-info', { ...sent[1][1], flts: [deep, null] })).status, 400);
 
     const recorded = await (await fetch(`${t.url}/__sim/registrations`)).json();
-    assert.deepEqual(recorded.fcmTokens.map((r: any) => r.body), [{ mobile_id: 'device-1', fcm_token: 'fcm-abc', status: true, OS: 'Android', app_version: '2.0.1' }]);
-    assert.deepEqual(recorded.pnrInfos.map((r: any) => r.body), [
-      { mobile_id: 'device-1', pnrn: 'ABC123', tkt_status: '1', flts: [{ orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '10-03-2030', dpDateTime: '07:00', arrivalTime: '08:50' }, null] },
-    ]);
+    const kept = [recorded.fcmTokens, recorded.pnrInfos, recorded.feedback].map((list: any[]) => list.map((r) => JSON.stringify(r.body)));
+    assert.deepEqual(kept, sent.map(([, body]) => [JSON.stringify(body)]));
   });
 
   it('keeps a bounded number of registrations, dropping the oldest', () => {

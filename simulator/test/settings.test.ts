@@ -30,6 +30,8 @@ describe('settings', () => {
       [{ TICKER: 'Eid timetable' }, (o) => o.content?.ticker, 'Eid timetable'],
       [{ APP_CODE: '3' }, (o) => o.content?.appCode, 3],
       [{ SEAT_SELECTION: 'off' }, (o) => o.content?.seatSelection, false],
+      [{ TICKETED_AS_NUMBER: 'on' }, (o) => o.content?.ticketedAsNumber, true],
+      [{ DISPLAY_FARE: 'on' }, (o) => o.content?.displayFare, true],
       [{ SIM_CONTROL: 'off' }, (o) => o.control, false],
     ];
     for (const [env, read, expected] of cases) assert.deepEqual(read(optionsFromEnv(env)), expected, JSON.stringify(env));

@@ -60,6 +60,43 @@ describe('web site pages', () => {
     assert.match(missing.text, /No booking with the reference NOSUCH/);
   });
 
+  it('runs no script and no style written into a page, so that every page works under its policy', async () => {
+    const { pnr: held } = await bookOneWay(t, 'Hashmi');
+    const ticketed = (await t.postJson('/__sim/bookings', { ticketed: true })).body.pnr;
+    const login = await t.postJson('/seatchart/index.php', { ajax: 'login', pnrn: ticketed });
+    const seats = `/seatchart/index.php?r=${encodeURIComponent(login.body.Data)}`;
+    const pages: [string, () => Promise<{ text: string }>][] = [
+      ...['', 'contact', 'terms-conditions', 'policies', 'view-flight-schedule?from=KHI', 'charterbooking', 'inflight-review', 'ticket', 'no-such-page'].flatMap(
+        (sub): [string, () => Promise<{ text: string }>][] => [
+          [sub, () => t.get(`/starter/tarnix/${sub}`)],
+          [`${sub} in the app`, () => t.get(`/starter/tarnix/${sub}${sub.includes('?') ? '&' : '?'}isMobile=1`)],
+        ],
+      ),
+      ['a held booking', () => t.get(`/starter/tarnix/ticket?isMobile=1&pnrn=${held}`)],
+      ['a ticketed booking', () => t.get(`/starter/tarnix/ticket?isMobile=1&pnrn=${ticketed}&paid=1`)],
+      ['a printable ticket', () => t.get(`/starter/tarnix/ticket?print=1&pnrn=${ticketed}`)],
+      ['a refused card', () => t.postForm('/starter/tarnix/ticket', { isMobile: '1', pnrn: held, cardName: 'A', cardNumber: '1', cardExpiry: '', cardCvv: '' })],
+      ['a refused charter request', () => t.postForm('/starter/tarnix/charterbooking', { isMobile: '1', name: '' })],
+      ['a refused review', () => t.postForm('/starter/tarnix/inflight-review', { isMobile: '1' })],
+      ['the seat map', () => t.get(seats)],
+      ['a seat refused', () => t.postForm(seats, { 'seat:KHI-LHE:adult-1': '99Z' })],
+      ['an unknown seat link', () => t.get('/seatchart/index.php?r=nope')],
+    ];
+    for (const [name, load] of pages) {
+      const { text } = await load();
+      assert.match(text, /<script src="\/starter\/tarnix\/assets\/site\.js" defer><\/script>/, `${name}: tells the app when it leaves`);
+      assert.doesNotMatch(text, /<script(?![^>]*\bsrc=)[^>]*>/i, `${name}: a script in the page`);
+      assert.doesNotMatch(text, /<style|\sstyle=/i, `${name}: a style in the page`);
+      assert.doesNotMatch(text, /\son[a-z]+=|javascript:/i, `${name}: a handler in the page`);
+      if (name.includes('in the app') || name.startsWith('a ') || name.startsWith('the ')) {
+        assert.doesNotMatch(text, /target="_blank"/, `${name}: the app's frame may not open windows`);
+      }
+    }
+    const script = await t.get('/starter/tarnix/assets/site.js');
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(script.text, /postMessage\(\{ type: 'velmora-page', event: 'leaving' \}, '\*'\)/);
+  });
+
   it('records charter requests and reviews, and shows what was typed escaped', async () => {
     const attack = '<img src=x onerror=alert(1)>';
     const refused = await t.postForm('/starter/tarnix/charterbooking', { isMobile: '1', name: attack, email: 'nope', phone: '1', from: 'KHI', to: 'KHI', date: '', passengers: '0' });

@@ -48,6 +48,35 @@ describe('timetable', () => {
     assert.ok(past[1].flightData.length > 0);
   });
 
+  it("sells only today's flights that have not left by the service's clock", async () => {
+    const khiLhe = t.sim.airline.network.flights.filter((f) => f.orgn === 'KHI' && f.dest === 'LHE');
+    const nineAm = 9 * 60;
+    const gone = khiLhe.filter((f) => f.departs < nineAm);
+    const next = khiLhe.find((f) => f.departs >= nineAm)!;
+    assert.ok(gone.length > 0 && next, 'the timetable has flights on both sides of 09:00');
+    const listed = async () => (await search('KHI', 'LHE', 0)).rangeData[1].flightData.map((f: any) => f.flno);
+    assert.deepEqual(await listed(), khiLhe.filter((f) => f.departs >= nineAm).map((f) => f.flno));
+
+    // The app sends back the records it was given: one kept from earlier in the day is refused.
+    const left = { journey: `${gone[0].flno}/${dmy(0)}/1`, flno: gone[0].flno, orgn: 'KHI', dest: 'LHE', class_code: 'Y', selected_sub_class_id: 1 };
+    const hold = await t.api('holdseatsMobile', holdFields(token, left, null, ONE));
+    const priced = await t.api('summary', { token, leg1: left, leg2: null, pax_detail: { total_adult: 1, total_child: 0, total_infant: 0 } });
+    for (const reply of [hold, priced]) {
+      assert.equal(reply.body.Success, false);
+      assert.match(reply.body.Response.message, new RegExp(`Flight ${gone[0].flno} on ${dmy(0)} has already left`));
+    }
+
+    const move = (minutes: number) => t.postJson('/__sim/clock', { offsetMs: minutes * 60_000 });
+    try {
+      await move(next.departs - nineAm - 1);
+      assert.ok((await listed()).includes(next.flno), 'on sale until its departure minute');
+      await move(next.departs - nineAm);
+      assert.ok(!(await listed()).includes(next.flno), 'gone at its departure time');
+    } finally {
+      await move(0);
+    }
+  });
+
   it('flies weekly routes on their days only, and shows "0" on a day without flights', async () => {
     // Karachi–Sialkot flies on Monday, Thursday and Saturday.
     const offsets = Array.from({ length: 7 }, (_, i) => i + 7);

@@ -99,10 +99,6 @@ export const STORE_LISTING_URL = resolved.STORE_LISTING_URL;
 /** The picture the home screen's slider shows until the service sends its own slides. */
 export const DEFAULT_SLIDE_URL = resolved.DEFAULT_SLIDE_URL;
 
-// The look lives in the theme; these names stay reachable from the settings as well.
-export { ThemeColor } from '../theme/palette';
-export { Fonts } from '../theme/fontNames';
-
 /** The airline's social pages, linked from the side menu. */
 export const SOCIAL_LINKS = {
   facebook: 'https://www.facebook.com/velmoraairline',

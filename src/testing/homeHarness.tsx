@@ -4,20 +4,14 @@
  * over a real store, and stand-ins that record which availability screen or booking summary was
  * opened with what.
  */
-import { act } from '@testing-library/react-native';
-
-import { navigateTo, navigationRef } from '../navigation';
-import type { RecentSearchEntry, TicketInfo } from '../service/records';
+import { navigationRef } from '../navigation';
+import HomeScreen from '../screens/home/HomeScreen';
 import type { RootState } from '../store/AppStore';
 import type { RecentBookingEntry } from '../store/types';
-import HomeScreen from '../screens/home/HomeScreen';
-import { afterDoubleTap } from './availabilityHarness';
-import { flush, renderAtHome } from './renderApp';
-import { ok, type ScriptedHttp } from './scriptedHttp';
-import { searchRequest } from './searchRequests';
-import { recordingStandIn } from './standIns';
+import type { RecentSearchEntry, TicketInfo } from '../wire';
+import { afterDoubleTap, flush, ok, openRoute, recordingStandIn, renderAtHome, searchRequest, type ScriptedHttp } from './index';
 
-export { afterDoubleTap, navigationRef };
+export { navigationRef };
 
 /** A recent search as the store keeps it: the search form's request object with the token emptied. */
 export function recentSearch(changes: Partial<RecentSearchEntry> = {}): RecentSearchEntry {
@@ -86,10 +80,7 @@ export async function renderHome({ preloadedState, http }: HomeOptions = {}) {
 }
 
 /** Shows the manage-booking tab. */
-export async function showManageBooking() {
-  act(() => navigateTo(navigationRef, 'viewTicket'));
-  await flush();
-}
+export const showManageBooking = () => openRoute('viewTicket');
 
 /** Lets a request started by a press run to its end, and the window of a double tap pass. */
 export async function afterPress() {

@@ -5,19 +5,20 @@ import { useStore } from 'react-redux';
 
 import { AppText } from '../../components/AppText';
 import { ScreenFrame } from '../../components/chrome';
-import { AppIcon, type IconRole } from '../../components/icons';
+import { AppIcon } from '../../components/icons';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { addDays, formatDMY, today } from '../../platform/dates';
 import { exitApp } from '../../platform/exitApp';
+import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { DEFAULT_SLIDE_URL } from '../../service/settings';
 import { EMPTY_FARE_SUMMARY, clearOldRecentSearch, summaryActionClean } from '../../store/actions';
 import type { RootState } from '../../store/AppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
+import { Neutral, Radius, Spacing, ThemeColor, useAppWindow, type IconRole } from '../../theme';
 import { loadSlider, reopenBooking, repeatSearch, type Slide } from './actions';
 import { RecentBookingRow, RecentSearchRow } from './RecentCards';
 import { keptRecentSearches, shownRecentBookings, shownRecentSearches, type ShownBooking, type ShownSearch } from './recentLists';
@@ -118,7 +119,7 @@ export default function HomeScreen() {
         const outcome = await dispatch(repeatSearch(entry));
         if (!mounted.current) return;
         setSearchSpinner(false);
-        if (outcome.kind === 'found' && navigation.isFocused()) navigateTo(navigation, outcome.route, outcome.params);
+        if (outcome.kind === 'found' && navigation.isFocused()) navigateTo(navigation, outcome.route, { ...outcome.params, refresh: random() });
       }, `search-${key}`),
     [dispatch, navigation, sendOnce],
   );
@@ -157,7 +158,7 @@ export default function HomeScreen() {
               onPress={() => navigateTo(navigation, route)}
             >
               <AppIcon role={icon} size={40} color={ThemeColor.mainThmemColor} />
-              <AppText style={styles.shortcutLabel}>{label}</AppText>
+              <AppText preset="label" style={styles.shortcutLabel}>{label}</AppText>
             </Pressable>
           ))}
         </View>
@@ -189,5 +190,5 @@ const styles = StyleSheet.create({
     borderColor: ThemeColor.mainContrastThemeColor,
     backgroundColor: Neutral.white,
   },
-  shortcutLabel: { marginTop: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor },
+  shortcutLabel: { marginTop: Spacing.sm, color: ThemeColor.mainThmemColor },
 });

@@ -11,8 +11,7 @@ import {
   showManageBooking,
   ticketData,
 } from '../../testing/homeHarness';
-import { flush } from '../../testing/renderApp';
-import { installScriptedHttp, ok, wire, type ScriptedAnswer, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { flush, installScriptedHttp, ok, wire, type ScriptedAnswer, type ScriptedHttp } from '../../testing';
 
 jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showDanger: jest.fn() }));
 

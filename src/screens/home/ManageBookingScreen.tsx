@@ -5,7 +5,7 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react
 import { Images } from '../../Assets/images';
 import { AppTextInput } from '../../components/AppText';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
-import { PrimaryButton } from '../../components/form';
+import { Button } from '../../components/form';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { showDanger } from '../../platform/toast';
@@ -19,7 +19,7 @@ const NOTICE_MS = 2000;
  * The manage-booking tab: a booking reference and a last name, sent exactly as typed, open the
  * booking's summary. Both texts stay while the tab lives, also after the summary was opened.
  */
-export default function ManageBookingScreen() {
+export function ManageBookingScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [pnrText, setPnrText] = useState('');
@@ -41,7 +41,7 @@ export default function ManageBookingScreen() {
       <View style={styles.emblem} pointerEvents="none">
         <Image source={Images.emblem} resizeMode="contain" style={styles.fill} />
       </View>
-      <TitleBand title="MANAGE BOOKING" icon="ticket" />
+      <TitleBand title="MANAGE BOOKING" tone="contrast" icon="ticket" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <AppTextInput
@@ -65,7 +65,7 @@ export default function ManageBookingScreen() {
             placeholderTextColor={Neutral.muted}
             style={[formStyles.fieldBox, formStyles.fieldText, styles.gap]}
           />
-          <PrimaryButton testID="manage-booking-search" label="Search" onPress={onSearch} />
+          <Button testID="manage-booking-search" label="Search" onPress={onSearch} style={styles.search} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -77,4 +77,5 @@ const styles = StyleSheet.create({
   emblem: { position: 'absolute', right: 0, bottom: 0, width: '60%', height: '45%', opacity: 0.4 },
   content: { padding: Spacing.xl },
   gap: { marginTop: Spacing.lg },
+  search: { marginTop: Spacing.xl },
 });

@@ -2,10 +2,9 @@ import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { AppIcon, type IconRole } from '../../components/icons';
-import { isRecord, shownText } from '../../service/json';
-import type { RecentSearchEntry } from '../../service/records';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { AppIcon } from '../../components/icons';
+import { Neutral, Radius, Spacing, ThemeColor, type IconRole } from '../../theme';
+import { isRecord, shownText, type RecentSearchEntry } from '../../wire';
 import { firstAdultName, type ShownBooking, type ShownSearch } from './recentLists';
 
 /*
@@ -21,8 +20,12 @@ const CARD_HEIGHT = 150;
 function RowHeading({ word, icon }: { word: string; icon: IconRole }) {
   return (
     <View style={styles.heading}>
-      <AppText style={styles.headingLead}>RECENT</AppText>
-      <AppText style={styles.headingWord}>{word}</AppText>
+      <AppText preset="bodyLarge" style={styles.headingLead}>
+        RECENT
+      </AppText>
+      <AppText preset="title" style={styles.headingWord}>
+        {word}
+      </AppText>
       <AppIcon role={icon} size={22} color={ThemeColor.secondryThemeColor} style={styles.headingIcon} />
     </View>
   );
@@ -95,13 +98,21 @@ function CardFrame({ testID, width, onPress, accessibilityLabel, top, left, cent
       {top ? <View style={[styles.band, styles.bandTop]}>{top}</View> : null}
       <View style={styles.columns}>
         <View style={styles.end}>
-          <AppText style={styles.city} numberOfLines={1}>{left[0]}</AppText>
-          <AppText style={styles.date} numberOfLines={1}>{left[1]}</AppText>
+          <AppText preset="display" style={styles.city} numberOfLines={1}>
+            {left[0]}
+          </AppText>
+          <AppText preset="fine" style={styles.date} numberOfLines={1}>
+            {left[1]}
+          </AppText>
         </View>
         <View style={styles.centre}>{centre}</View>
         <View style={[styles.end, styles.endRight]}>
-          <AppText style={styles.city} numberOfLines={1}>{right[0]}</AppText>
-          <AppText style={styles.date} numberOfLines={1}>{right[1]}</AppText>
+          <AppText preset="display" style={styles.city} numberOfLines={1}>
+            {right[0]}
+          </AppText>
+          <AppText preset="fine" style={styles.date} numberOfLines={1}>
+            {right[1]}
+          </AppText>
         </View>
       </View>
       <View style={[styles.band, styles.bandBottom]}>{bottom}</View>
@@ -114,7 +125,7 @@ function CardCentre({ loading, lines }: { loading: boolean; lines: string[] }) {
   return (
     <>
       {lines.map((line, i) => (
-        <AppText key={i} style={i === 0 ? styles.centreLead : styles.centreLine} numberOfLines={1}>
+        <AppText key={i} preset={i === 0 ? 'labelSmall' : 'fine'} style={i === 0 ? styles.centreLead : styles.centreLine} numberOfLines={1}>
           {line}
         </AppText>
       ))}
@@ -146,7 +157,7 @@ const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPr
       right={[to, shownText(entry.ReturningOn)]}
       bottom={
         <>
-          <AppText style={styles.bandText} numberOfLines={1}>
+          <AppText preset="tag" style={styles.bandText} numberOfLines={1}>
             {`Adult(s): ${shownText(entry.AdultNo)}  Child(ren): ${shownText(entry.ChildNo)}  Infant(s): ${shownText(entry.InfantNo)}`}
           </AppText>
           <AppIcon role="people" size={18} color={Neutral.white} />
@@ -206,7 +217,7 @@ const BookingCard = memo(function BookingCard({ shown, index, width, loading, on
       onPress={() => onPress(shown)}
       top={
         <>
-          <AppText style={styles.bandText} numberOfLines={1}>{`PNRN:${pnr}`}</AppText>
+          <AppText preset="tag" style={styles.bandText} numberOfLines={1}>{`PNRN:${pnr}`}</AppText>
           <AppIcon role="ticket" size={18} color={Neutral.white} />
         </>
       }
@@ -215,7 +226,7 @@ const BookingCard = memo(function BookingCard({ shown, index, width, loading, on
       right={[shownText(outbound.dest), shownText(entry.inbound)]}
       bottom={
         <>
-          <AppText style={styles.bandText} numberOfLines={1}>{firstAdultName(entry)}</AppText>
+          <AppText preset="tag" style={styles.bandText} numberOfLines={1}>{firstAdultName(entry)}</AppText>
           <AppIcon role="people" size={18} color={Neutral.white} />
         </>
       }
@@ -256,8 +267,8 @@ const bookingKey = (shown: ShownBooking) => shown.key;
 const styles = StyleSheet.create({
   row: { marginTop: Spacing.md },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.lg, marginBottom: Spacing.sm },
-  headingLead: { fontFamily: Fonts.normal, fontSize: 16, color: ThemeColor.mainContrastThemeColor, letterSpacing: 1 },
-  headingWord: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor, marginLeft: 6, letterSpacing: 1 },
+  headingLead: { color: ThemeColor.mainContrastThemeColor, letterSpacing: 1 },
+  headingWord: { color: ThemeColor.mainThmemColor, marginLeft: 6, letterSpacing: 1 },
   headingIcon: { marginLeft: Spacing.sm },
   rowContent: { paddingRight: CARD_GAP },
   card: {
@@ -277,14 +288,14 @@ const styles = StyleSheet.create({
   },
   bandTop: { backgroundColor: ThemeColor.mainThmemColor },
   bandBottom: { backgroundColor: ThemeColor.mainContrastThemeColor },
-  bandText: { flex: 1, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 12 },
+  bandText: { flex: 1, color: Neutral.white },
   columns: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md },
   end: { flex: 1 },
   endRight: { alignItems: 'flex-end' },
-  city: { fontFamily: Fonts.extraBold, fontSize: 26, color: ThemeColor.mainThmemColor },
-  date: { fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  city: { color: ThemeColor.mainThmemColor },
+  date: { color: Neutral.ink },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreLead: { fontFamily: Fonts.extraBold, fontSize: 13, color: ThemeColor.secondryThemeColor },
-  centreLine: { fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  centreLead: { color: ThemeColor.secondryThemeColor },
+  centreLine: { color: Neutral.ink },
   more: { alignSelf: 'center' },
 });

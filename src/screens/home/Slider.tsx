@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { ThemeColor } from '../../theme';
 import type { Slide } from './actions';
@@ -166,7 +166,7 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
   const [page, setPage] = useState(0);
   // Counts settled moves, a move back to the same slide included, so the advance timer restarts.
   const [moves, setMoves] = useState(0);
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
 
   useEffect(
     () =>

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { Fonts, Neutral, ThemeColor } from '../../theme';
+import { Neutral, ThemeColor } from '../../theme';
 
 /** Units per second. */
 const SPEED = 140;
@@ -53,12 +53,17 @@ export function Ticker({ text, height, playing }: TickerProps) {
         <Animated.View style={[styles.track, { transform: [{ translateX: shift }] }]}>
           <AppText
             testID="home-ticker-text"
+            preset="strong"
             style={[styles.text, { fontSize }]}
             onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
           >
             {text}
           </AppText>
-          {runs ? <AppText style={[styles.text, styles.repeat, { fontSize }]}>{text}</AppText> : null}
+          {runs ? (
+            <AppText preset="strong" style={[styles.text, styles.repeat, { fontSize }]}>
+              {text}
+            </AppText>
+          ) : null}
         </Animated.View>
       </ScrollView>
     </View>
@@ -68,6 +73,6 @@ export function Ticker({ text, height, playing }: TickerProps) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: ThemeColor.secondryThemeColor, justifyContent: 'center', overflow: 'hidden' },
   track: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  text: { color: Neutral.white, fontFamily: Fonts.extraBold },
+  text: { color: Neutral.white },
   repeat: { marginLeft: GAP },
 });

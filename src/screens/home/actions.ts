@@ -1,21 +1,35 @@
 import type { AvailabilityParams } from '../../navigation';
-import { random } from '../../platform/random';
-import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, validatePnr } from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage, type ServiceResponse } from '../../service/envelope';
-import { asText, isRecord, refusalText } from '../../service/json';
-import type { RecentSearchEntry } from '../../service/records';
-import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicketRequest } from '../../service/requests';
-import { deviceSessionCreate } from '../../service/session';
+import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, sectorsRequest, viewTicketRequest } from '../../service/requests';
+import { FlightsDestinationAction, SearchFlightDetails, SliderApiCall, ViewTicketInfo, validatePnr } from '../../store/BookingService';
 import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
+import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
+import { deviceSessionCreate } from '../../store/session';
 import type { RecentBookingEntry } from '../../store/types';
-import { withLoader } from '../../store/withLoader';
+import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type ServiceResponse } from '../../wire';
 import { firstAdultName } from './recentLists';
 
 /*
- * The requests of the home and manage-booking tabs. Each flow resolves one outcome that the
- * screen turns into navigation or a message; none of them shows anything itself.
+ * The requests of the home area's screens (the start screen, the home tab, the manage-booking
+ * tab). Each resolves with one tagged outcome and never rejects; the screen decides where it
+ * leads or what it says.
  */
+
+/**
+ * `loaded`: the destinations and currencies are in the store. `unread`: the service answered
+ * with status 200 but its lists could not be read (those lists stay as they were); it still
+ * counts as an answer.
+ */
+export type DestinationsOutcome = { kind: 'loaded' } | { kind: 'unread' } | Stopped;
+
+/** Loads the destinations and currencies (`sectorsMobileV2`), without the loader. */
+export function loadDestinations(): AppThunk<Promise<DestinationsOutcome>> {
+  return (dispatch) =>
+    dispatch(FlightsDestinationAction(sectorsRequest())).then(
+      (): DestinationsOutcome => ({ kind: 'loaded' }),
+      (failure: unknown): DestinationsOutcome => (isRecord(failure) && failure.status === 200 ? { kind: 'unread' } : STOPPED),
+    );
+}
 
 /** One slide of the home screen's slider: the address of its picture. */
 export interface Slide {
@@ -24,8 +38,7 @@ export interface Slide {
 
 export type SliderOutcome =
   /** `slides` is null when the reply held no slide list (the slider keeps what it shows); `ticker` null hides the bar. */
-  | { kind: 'loaded'; slides: Slide[] | null; ticker: string | null }
-  | { kind: 'failed' };
+  { kind: 'loaded'; slides: Slide[] | null; ticker: string | null } | Stopped;
 
 /** The reply's slides; entries without a picture address are left out. Null when the reply holds no list. */
 export function slidesOf(slider: unknown): Slide[] | null {
@@ -43,15 +56,16 @@ export function loadSlider(): AppThunk<Promise<SliderOutcome>> {
       const data = await dispatch(SliderApiCall(mainScreenRequest(token)));
       return { kind: 'loaded', slides: slidesOf(data.slider), ticker: typeof data.ticker === 'string' ? data.ticker : null };
     } catch {
-      return { kind: 'failed' };
+      return STOPPED;
     }
   };
 }
 
+/** The availability screen a repeated search opens, and with what (`refresh` is drawn by the screen). */
 export type RepeatOutcome =
-  | { kind: 'found'; route: 'availabilityScreen' | 'AvailabilityScreenFirst'; params: AvailabilityParams }
-  /** No reply, a status other than 200, no session, or a reply without its data: nothing to say. */
-  | { kind: 'failed' };
+  | { kind: 'found'; route: 'availabilityScreen' | 'AvailabilityScreenFirst'; params: Omit<AvailabilityParams, 'refresh'> }
+  /** No reply, a status other than 200, no session, or a reply without its data. */
+  | Stopped;
 
 /**
  * A recent search sent again in a session of its own, with the entry's currency. The stored entry
@@ -61,13 +75,14 @@ export function repeatSearch(entry: RecentSearchEntry): AppThunk<Promise<RepeatO
   return async (dispatch, getState) => {
     const currencyCode = asText(entry.currency_code);
     const request = repeatSearchRequest(entry, getState().TokenReducer);
-    let data: unknown;
+    let reply;
     try {
-      data = replyData((await dispatch(SearchFlightDetails(request, currencyCode))).data);
+      reply = await dispatch(SearchFlightDetails(request, currencyCode));
     } catch {
-      return { kind: 'failed' };
+      return STOPPED;
     }
-    if (!isRecord(data)) return { kind: 'failed' };
+    const data = replyData(reply.data);
+    if (!isRecord(data)) return STOPPED;
     return {
       kind: 'found',
       // Only the text "false" is a one-way search.
@@ -77,8 +92,7 @@ export function repeatSearch(entry: RecentSearchEntry): AppThunk<Promise<RepeatO
         rangeData: data.rangeData,
         pessengerDetials: request,
         selectedCourrencyCode: currencyCode,
-        refresh: random(),
-      } as AvailabilityParams,
+      },
     };
   };
 }
@@ -88,10 +102,10 @@ export type LookupOutcome =
   | { kind: 'opened' }
   /** The service found no booking for the reference and the name. */
   | { kind: 'notFound' }
-  /** Found, but the service would not give its ticket; its reason, when it gave one. */
-  | { kind: 'refused'; message: string | null }
+  /** Found, but the service would not give its ticket. */
+  | Refused
   /** No reply, a status other than 200, a failed session step, or a reply that is not a whole envelope. */
-  | { kind: 'failed' };
+  | Stopped;
 
 /**
  * Whether a reply is the service's own answer: `Success` a boolean and `Response` holding its
@@ -102,30 +116,30 @@ function isWholeEnvelope(envelope: ServiceResponse | null | undefined): envelope
 }
 
 /** The lookup's steps before the outcome: the booking's existence, then its ticket (stored by `ViewTicketInfo`). */
-type LookupStep = { kind: 'notFound' } | { kind: 'failed' } | { kind: 'read'; ticket: ServiceResponse };
+type LookupStep = { kind: 'notFound' } | Stopped | { kind: 'read'; ticket: ServiceResponse };
 
 async function lookUp(dispatch: AppDispatch, getToken: () => string, pnr: string, lastName: string): Promise<LookupStep> {
   try {
     const found = await dispatch(validatePnr(manageBookingRequest(pnr, lastName, getToken())));
-    if (!isWholeEnvelope(found)) return { kind: 'failed' };
+    if (!isWholeEnvelope(found)) return STOPPED;
     if (!isSuccess(found)) return { kind: 'notFound' };
     // Built once the first answer is in, with the token the store holds then.
     const ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, getToken())));
-    return isWholeEnvelope(ticket.data) ? { kind: 'read', ticket: ticket.data } : { kind: 'failed' };
+    return isWholeEnvelope(ticket.data) ? { kind: 'read', ticket: ticket.data } : STOPPED;
   } catch {
-    return { kind: 'failed' };
+    return STOPPED;
   }
 }
 
 function outcomeOf(step: LookupStep): LookupOutcome {
   if (step.kind !== 'read') return step;
-  return isSuccess(step.ticket) ? { kind: 'opened' } : { kind: 'refused', message: refusalText(replyMessage(step.ticket)) };
+  return isSuccess(step.ticket) ? { kind: 'opened' } : refusalOf(step.ticket);
 }
 
 /** "Search" on the manage-booking tab: the reference and the name exactly as typed, with the loader shown. */
 export function lookUpBooking(pnr: string, lastName: string): AppThunk<Promise<LookupOutcome>> {
   return (dispatch, getState) =>
-    withLoader(dispatch as AppDispatch, async () =>
+    withLoaderOutcome(dispatch as AppDispatch, async () =>
       outcomeOf(await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, lastName)),
     );
 }

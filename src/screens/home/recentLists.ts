@@ -1,7 +1,6 @@
-import { isBeforeDay, parseDMY, startOfDay } from '../../platform/dates';
-import { isRecord, shownText } from '../../service/json';
-import type { RecentSearchEntry } from '../../service/records';
+import { isBeforeDay, parseDMY } from '../../platform/dates';
 import type { RecentBookingEntry } from '../../store/types';
+import { isRecord, shownText, type RecentSearchEntry } from '../../wire';
 
 /*
  * Which recent searches the home screen keeps and shows, and in which order both rows show their
@@ -13,7 +12,7 @@ import type { RecentBookingEntry } from '../../store/types';
 /** Whether the search departs on `now`'s local day or later; a departure that is not a "DD-MM-YYYY" date never does. */
 export function departsFrom(entry: RecentSearchEntry, now: Date): boolean {
   const departure = typeof entry?.DepartingOn === 'string' ? parseDMY(entry.DepartingOn) : null;
-  return departure !== null && !isBeforeDay(departure, startOfDay(now));
+  return departure !== null && !isBeforeDay(departure, now);
 }
 
 /**

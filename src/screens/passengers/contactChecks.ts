@@ -1,5 +1,5 @@
 import { isEmailAddress } from '../../components/form/emailAddress';
-import type { ContactRecord } from '../../service/records';
+import type { ContactRecord } from '../../wire';
 
 /*
  * The checks "Continue" runs on the contact before anything is sent. The mobile rule, like the

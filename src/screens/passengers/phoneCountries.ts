@@ -1,18 +1,17 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
-
-import type { SelectOption } from '../../service/records';
+import type { SelectOption } from '../../wire';
+import { CALLING_CODES, type CountryCode } from './callingCodes';
 
 /** The country both phone fields start with. */
 export const HOME_COUNTRY: CountryCode = 'PK';
 
-const COUNTRIES: readonly CountryCode[] = getCountries();
+const COUNTRIES = Object.keys(CALLING_CODES) as CountryCode[];
 
 export function isCountry(code: string): code is CountryCode {
-  return (COUNTRIES as readonly string[]).includes(code);
+  return Object.hasOwn(CALLING_CODES, code);
 }
 
 export function callingCode(country: CountryCode): string {
-  return getCountryCallingCode(country);
+  return CALLING_CODES[country];
 }
 
 function countryName(country: CountryCode): string {

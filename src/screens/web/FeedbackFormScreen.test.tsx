@@ -5,8 +5,7 @@ import { pressBack } from '../../platform/backButton';
 import { showToast } from '../../platform/toast';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
 import { afterPress, navigationRef } from '../../testing/homeHarness';
-import { flush, renderAtHome } from '../../testing/renderApp';
-import { installScriptedHttp, type ScriptedAnswer, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { flush, installScriptedHttp, renderAtHome, type ScriptedAnswer, type ScriptedHttp } from '../../testing';
 import { EMPTY_FEEDBACK, feedbackBody, feedbackProblem, type FeedbackFields } from './feedbackForm';
 
 jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showToast: jest.fn() }));

@@ -4,7 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleShee
 import { Images } from '../../Assets/images';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
-import { PrimaryButton } from '../../components/form';
+import { Button } from '../../components/form';
 import { AppIcon } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
@@ -16,7 +16,7 @@ import {
   EMPTY_FEEDBACK,
   FEEDBACK_SUBJECTS,
   feedbackProblem,
-  sendFeedback,
+  submitFeedback,
   type FeedbackFields,
 } from './feedbackForm';
 
@@ -83,7 +83,7 @@ function SubjectDropdown({ value, onChoose }: { value: string; onChoose: (subjec
  * checked and sent to the web site. A sent form starts afresh; a refused or failed one keeps
  * what was typed.
  */
-export default function FeedbackFormScreen() {
+export function FeedbackFormScreen() {
   const dispatch = useAppDispatch();
   const [fields, setFields] = useState<FeedbackFields>(EMPTY_FEEDBACK);
   const set = (name: keyof FeedbackFields) => (text: string) => setFields((current) => ({ ...current, [name]: text }));
@@ -96,7 +96,7 @@ export default function FeedbackFormScreen() {
       return;
     }
     sendOnce(async () => {
-      const outcome = await dispatch(sendFeedback(fields));
+      const outcome = await dispatch(submitFeedback(fields));
       if (outcome.kind === 'sent') {
         setFields(EMPTY_FEEDBACK);
         showToast({ type: 'success', text1: 'Thank you for your feedback', visibilityTime: 5000 });
@@ -111,7 +111,7 @@ export default function FeedbackFormScreen() {
       <View style={styles.emblem} pointerEvents="none">
         <Image source={Images.emblem} resizeMode="contain" style={styles.fill} />
       </View>
-      <TitleBand title="FEEDBACK" icon="feedback" />
+      <TitleBand title="FEEDBACK" tone="contrast" icon="feedback" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView testID="feedback-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <LabelledField testID="feedback-name" label="Name" placeholder="Name" value={fields.feedbackName} onChangeText={set('feedbackName')} />
@@ -145,7 +145,7 @@ export default function FeedbackFormScreen() {
             onChangeText={set('feedbackComment')}
             style={styles.comment}
           />
-          <PrimaryButton testID="feedback-submit" label="Submit" onPress={onSubmit} />
+          <Button testID="feedback-submit" label="Submit" onPress={onSubmit} style={styles.submit} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
   emblem: { position: 'absolute', left: '15%', right: '15%', top: '25%', bottom: '15%', opacity: 0.12 },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xl * 2 },
   options: { marginTop: 4 },
+  submit: { marginTop: Spacing.xl },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.md },
   optionChosen: { backgroundColor: Neutral.chosenTint },
   comment: { minHeight: 10 * 20 + Spacing.lg, alignItems: 'flex-start' },

@@ -1,8 +1,10 @@
 import { isEmailAddress } from '../../components/form/emailAddress';
-import { isRecord } from '../../service/json';
-import { feedBackFormAction, type FeedbackBody } from '../../service/webSite';
+import type { FeedbackBody } from '../../service/webSite';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
+import { STOPPED, type Stopped } from '../../store/outcome';
+import { feedBackFormAction } from '../../store/webSite';
 import { withLoader } from '../../store/withLoader';
+import { isRecord } from '../../wire';
 
 /** The feedback form's fields, as typed: nothing is trimmed or changed. */
 export interface FeedbackFields {
@@ -61,20 +63,20 @@ export function feedbackBody(fields: FeedbackFields): FeedbackBody {
 export type FeedbackOutcome =
   /** The site took it: the form starts afresh. */
   | { kind: 'sent' }
-  /** The site answered without `success` true. */
+  /** The site answered without `success` true (it gives no reason the form shows). */
   | { kind: 'refused' }
   /** No reply, or a status other than 200: the form keeps what was typed. */
-  | { kind: 'failed' };
+  | Stopped;
 
 /** Sends the form with the loader shown. */
-export function sendFeedback(fields: FeedbackFields): AppThunk<Promise<FeedbackOutcome>> {
+export function submitFeedback(fields: FeedbackFields): AppThunk<Promise<FeedbackOutcome>> {
   return (dispatch) =>
     withLoader(dispatch as AppDispatch, async (): Promise<FeedbackOutcome> => {
       try {
         const reply = await dispatch(feedBackFormAction(feedbackBody(fields)));
         return isRecord(reply.data) && reply.data.success === true ? { kind: 'sent' } : { kind: 'refused' };
       } catch {
-        return { kind: 'failed' };
+        return STOPPED;
       }
     });
 }

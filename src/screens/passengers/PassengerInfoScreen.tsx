@@ -1,0 +1,121 @@
+import { useFocusEffect, useNavigation, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Images } from '../../Assets/images';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
+import { Button } from '../../components/form';
+import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../navigation';
+import { showAlert } from '../../platform/alerts';
+import { addBackHandler } from '../../platform/backButton';
+import { showDanger, showToast } from '../../platform/toast';
+import type { ContactRecord, PassengerRecord } from '../../wire';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Spacing } from '../../theme';
+import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
+import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
+import { ContactInfoForm } from './ContactInfoForm';
+import { contactProblem } from './contactChecks';
+import { insertPassengers } from './actions';
+import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
+import { formNumbers, withReport } from './passengerRecords';
+
+const EMPTY_CONTACT: ContactRecord = { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' };
+
+type Props = { route: RouteProp<MainStackParamList, 'PessengerInfoScreen'> };
+
+/**
+ * The passengers and the contact of a held booking. Each form reports its record; "Continue"
+ * checks the contact, sends the passengers and opens the booking summary once the booking has
+ * been read back.
+ */
+export function PassengerInfoScreen({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const search = useAppSelector((state) => state.OneWayReducer);
+  const pnrData = route.params?.pnrData;
+  const numbers = useMemo(() => formNumbers(search), [search]);
+
+  const [adults, setAdults] = useState<PassengerRecord[]>([]);
+  const [children, setChildren] = useState<PassengerRecord[]>([]);
+  const [infants, setInfants] = useState<PassengerRecord[]>([]);
+  const [contact, setContact] = useState<ContactRecord>(EMPTY_CONTACT);
+
+  const setUpdatedAdult = useCallback((record: PassengerRecord, id: number) => setAdults((list) => withReport(list, record, id)), []);
+  const setUpdatedChild = useCallback((record: PassengerRecord, id: number) => setChildren((list) => withReport(list, record, id)), []);
+  const setUpdatedInfant = useCallback((record: PassengerRecord, id: number) => setInfants((list) => withReport(list, record, id)), []);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Registered at each focus, after the panel's loader overlay, so while this screen is shown a
+  // back press asks before leaving the booking; it is left alone while another screen is on top.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          showAlert('Modify Plan', 'Are you sure you want to leave this page and go back to Book a Flight', [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'OK', onPress: () => resetToBookingTab(navigation) },
+          ]);
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const sendOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
+  const onContinue = () => {
+    const problem = contactProblem(contact);
+    if (problem) {
+      showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
+      return;
+    }
+    sendOnce(async () => {
+      const outcome = await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact));
+      // The traveller may have left for the booking tab meanwhile: nothing more to show here.
+      if (!mounted.current) return;
+      if (outcome.kind === 'refused' && outcome.message !== null) showDanger(outcome.message, 3000);
+      else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
+    });
+  };
+
+  const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
+
+  return (
+    <ScreenFrame testID="passenger-info-screen">
+      <View style={styles.tail} pointerEvents="none">
+        <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
+      </View>
+      <TripSummaryPanel />
+      <TitleBand title="Passenger Info" tone="secondary" />
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {numbers.adult.map((n) => (
+            <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />
+          ))}
+          {numbers.child.map((n) => (
+            <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />
+          ))}
+          {numbers.infant.map((n) => (
+            <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
+          ))}
+          <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
+          <Button testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  tail: { position: 'absolute', right: 0, bottom: 0, width: '70%', height: '70%', opacity: 0.4 },
+  content: { paddingBottom: Spacing.xl * 3 },
+  continue: { alignSelf: 'center', minWidth: 200, height: 50, marginTop: Spacing.xl, paddingHorizontal: Spacing.xl, marginBottom: Spacing.xl },
+});
