@@ -4,10 +4,10 @@ import type React from 'react';
 import type { MenuEntry } from '../components/chrome';
 import type { MainStackParamList, RootStackParamList, TabParamList } from '../navigation';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
-import HomeScreen from '../screens/home/HomeScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 import type { IconRole } from '../theme';
 import { bookingFlow } from './bookingFlow';
+import { HomeScreen } from './homeTab';
 import { placeholderScreen } from './placeholders';
 
 /*
