@@ -68,23 +68,25 @@ describe('recent bookings on the home tab', () => {
   });
 
   journey(
-    'a booking the stand-in does not know: kept on every failure, removed with "Booking Not Found" on the service\'s answer',
+    'a booking the stand-in forgot: kept on every failure, removed with "Booking Not Found" on the service\'s answer',
     async (app) => {
       const { page, control } = app;
       await waitForHome(page);
-      const unknown = {
-        pnrDetails: 'ZZ9ZZ9',
-        pnrName: { adult: [{ name: 'MR ALI RAZA', leg: {} }], child: [], infant: [] },
+      const { pnr } = await control.createBooking({ lastName: 'Raza' });
+      const entry = {
+        pnrDetails: pnr,
+        pnrName: { adult: [{ name: 'Raza', leg: {} }], child: [], infant: [] },
         outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
         inbound: '',
         isTicketed: '0',
-        id: 'ZZ9ZZ9',
+        id: pnr,
       };
-      await writeStored(page, { ...(await readStored(page)), RecentBooking: [unknown] });
+      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
       await page.reload();
       await waitForHome(page);
       const card = visible(page, 'recent-booking-card-0');
-      await card.getByText('PNRN:ZZ9ZZ9').waitFor();
+      await card.getByText(`PNRN:${pnr}`).waitFor();
+      await control.forgetBooking(pnr);
 
       for (const fault of [
         // Every time: the browser sends a POST again on another kept-alive connection when its
@@ -94,13 +96,15 @@ describe('recent bookings on the home tab', () => {
         { caller: 'manageBookingMobile', mode: 'malformed' },
         { caller: 'manageBookingMobile', mode: 'truncated' },
         { caller: 'manageBookingMobile', mode: 'missingFields', value: 'Success' },
+        { caller: 'manageBookingMobile', mode: 'wrongType', value: 'Success' },
+        { caller: 'manageBookingMobile', mode: 'missingFields', value: 'Response.Data' },
       ] as const) {
         await control.fault({ times: 1, ...fault });
         await card.click();
         await page.waitForTimeout(300);
         await settled(page);
         await page.waitForTimeout(500);
-        await card.getByText('PNRN:ZZ9ZZ9').waitFor();
+        await card.getByText(`PNRN:${pnr}`).waitFor();
         assert.equal(await page.getByText('Booking Not Found').count(), 0, `nothing is said after ${fault.mode}`);
         assert.equal((await readStored(page))?.RecentBooking.length, 1, `the booking is kept after ${fault.mode}`);
         await control.clearFaults();
@@ -111,6 +115,36 @@ describe('recent bookings on the home tab', () => {
       await visible(page, 'recent-bookings').waitFor({ state: 'detached' });
       await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 0);
       assert.equal((await control.requests('viewTicket')).length, 0);
+    },
+    FAULTS_EXPECTED,
+  );
+
+  journey(
+    'a ticket read that fails or is not the service\'s whole answer keeps the card',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      const { pnr } = await control.createBooking({ lastName: 'Raza' });
+      const entry = { pnrDetails: pnr, pnrName: { adult: [{ name: 'Raza' }] }, outbound: { orig: 'KHI', dest: 'LHE', dpdate: '05-01-2030' }, inbound: '', isTicketed: '0', id: pnr };
+      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+      await page.reload();
+      await waitForHome(page);
+      const card = visible(page, 'recent-booking-card-0');
+      for (const fault of [
+        { caller: 'viewTicket', mode: 'status', value: 500 },
+        { caller: 'viewTicket', mode: 'wrongType', value: 'Success' },
+        { caller: 'viewTicket', mode: 'missingFields', value: 'Response.Data' },
+        { caller: 'validateSession', mode: 'status', value: 502 },
+      ] as const) {
+        await control.fault({ times: 1, ...fault });
+        const read = nextReply(page, fault.caller);
+        await card.click();
+        await read;
+        await settled(page);
+        await page.waitForTimeout(500);
+        assert.equal(await visible(page, SUMMARY).count(), 0, `no summary after ${fault.caller} ${fault.mode}`);
+        assert.equal((await readStored(page))?.RecentBooking.length, 1, `the booking is kept after ${fault.caller} ${fault.mode}`);
+      }
     },
     FAULTS_EXPECTED,
   );
