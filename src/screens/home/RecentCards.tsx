@@ -61,7 +61,7 @@ function CardRow<T>({ testID, word, icon, items, keyOf, renderCard, cardWidth, e
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={3}
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
         windowSize={5}
         showsHorizontalScrollIndicator={false}

@@ -1,15 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Neutral, ThemeColor } from '../../theme';
+import { TickerTrack } from './tickerTrack';
 
 /** Units per second. */
 const SPEED = 140;
 /** The space between one pass of the text and the next. */
 const GAP = 50;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface TickerProps {
   text: string;
@@ -26,23 +25,22 @@ export interface TickerProps {
 export function Ticker({ text, height, playing }: TickerProps) {
   const [barWidth, setBarWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [shift] = useState(() => new Animated.Value(0));
   const runs = textWidth > barWidth;
-
-  useEffect(() => {
-    shift.setValue(0);
-    if (!playing || barWidth === 0 || textWidth === 0) return undefined;
-    const timing = (toValue: number, distance: number) =>
-      Animated.timing(shift, { toValue, duration: (distance / SPEED) * 1000, easing: Easing.linear, useNativeDriver });
-    const room = barWidth - textWidth;
-    const animation = runs
-      ? Animated.loop(timing(-(textWidth + GAP), textWidth + GAP))
-      : Animated.loop(Animated.sequence([timing(room, room), timing(0, room)]));
-    animation.start();
-    return () => animation.stop();
-  }, [playing, barWidth, textWidth, runs, shift]);
+  const distance = runs ? textWidth + GAP : barWidth - textWidth;
+  const measured = barWidth > 0 && textWidth > 0;
+  const motion = !playing || !measured || distance <= 0 ? 'still' : runs ? 'run' : 'bounce';
 
   const fontSize = Math.min(15, Math.max(10, height * 0.55));
+  const copy = (testID?: string) => (
+    <AppText
+      testID={testID}
+      preset="strong"
+      style={[styles.text, { fontSize }, runs && styles.gap]}
+      onLayout={testID ? (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width) : undefined}
+    >
+      {text}
+    </AppText>
+  );
   return (
     <View
       testID="home-ticker"
@@ -50,21 +48,10 @@ export function Ticker({ text, height, playing }: TickerProps) {
       onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} pointerEvents="none">
-        <Animated.View style={[styles.track, { transform: [{ translateX: shift }] }]}>
-          <AppText
-            testID="home-ticker-text"
-            preset="strong"
-            style={[styles.text, { fontSize }]}
-            onLayout={(event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width)}
-          >
-            {text}
-          </AppText>
-          {runs ? (
-            <AppText preset="strong" style={[styles.text, styles.repeat, { fontSize }]}>
-              {text}
-            </AppText>
-          ) : null}
-        </Animated.View>
+        <TickerTrack motion={motion} distance={distance} durationMs={(distance / SPEED) * 1000}>
+          {copy('home-ticker-text')}
+          {runs ? copy() : null}
+        </TickerTrack>
       </ScrollView>
     </View>
   );
@@ -72,7 +59,6 @@ export function Ticker({ text, height, playing }: TickerProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ThemeColor.secondryThemeColor, justifyContent: 'center', overflow: 'hidden' },
-  track: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   text: { color: Neutral.white },
-  repeat: { marginLeft: GAP },
+  gap: { marginRight: GAP },
 });

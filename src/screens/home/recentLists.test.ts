@@ -25,6 +25,10 @@ describe('the searches kept when the home screen is created', () => {
     expect(keptRecentSearches(entries, now)).toEqual(verdict === 'kept' ? entries : []);
   });
 
+  it('drops an entry that is not a record at all', () => {
+    expect(keptRecentSearches([null, departing('06-01-2030')] as never, LAST_SECOND_OF_THE_5TH)).toEqual([departing('06-01-2030')]);
+  });
+
   it('keeps the entries in their order, duplicates included, and gives back the same list when it drops none', () => {
     const a = departing('06-01-2030', 'ISB');
     const b = departing('04-01-2030', 'LHE');

@@ -9,9 +9,23 @@ import { isRecord, shownText, type RecentSearchEntry } from '../../wire';
  * compared as calendar days.
  */
 
+// Each stored entry's departure, read once: the home screen judges every entry when it is created
+// and again whenever the list or the day changes, and a list can hold thousands.
+const departures = new WeakMap<RecentSearchEntry, Date | null>();
+
+function departureOf(entry: RecentSearchEntry): Date | null {
+  if (!isRecord(entry)) return null;
+  let departure = departures.get(entry);
+  if (departure === undefined) {
+    departure = typeof entry.DepartingOn === 'string' ? parseDMY(entry.DepartingOn) : null;
+    departures.set(entry, departure);
+  }
+  return departure;
+}
+
 /** Whether the search departs on `now`'s local day or later; a departure that is not a "DD-MM-YYYY" date never does. */
-export function departsFrom(entry: RecentSearchEntry, now: Date): boolean {
-  const departure = typeof entry?.DepartingOn === 'string' ? parseDMY(entry.DepartingOn) : null;
+function departsFrom(entry: RecentSearchEntry, now: Date): boolean {
+  const departure = departureOf(entry);
   return departure !== null && !isBeforeDay(departure, now);
 }
 
