@@ -74,8 +74,8 @@ async function throttle(page: Page, rate = CPU) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens the app with this record stored (null: nothing stored) and measures the home tab's first drawing. */
-async function homeDrawn(browser: Browser, url: string, record: object | null): Promise<{ page: Page; ms: number; close: () => Promise<void> }> {
+/** A fresh page of the app with this record stored (null: nothing stored), to be loaded again. */
+async function withStored(browser: Browser, url: string, record: object | null) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   // A first visit makes the app's storage; the record is then put in as an earlier run would leave it.
@@ -83,6 +83,12 @@ async function homeDrawn(browser: Browser, url: string, record: object | null): 
   await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
   const stored = (await readStored(page)) ?? {};
   await writeStored(page, record ? { ...stored, ...record } : { ...stored, RecentSearch: [], RecentBooking: [] });
+  return { context, page };
+}
+
+/** Opens the app with this record stored (null: nothing stored) and measures the home tab's first drawing. */
+async function homeDrawn(browser: Browser, url: string, record: object | null): Promise<number> {
+  const { context, page } = await withStored(browser, url, record);
   await context.addInitScript(PAGE_PROBE);
   await context.addInitScript(NOTE_DESTINATIONS_REPLY);
   await context.addInitScript(`window.__benchWatch('home', '[data-testid="shortcut-InflightReviewWebScreen"]')`);
@@ -91,7 +97,23 @@ async function homeDrawn(browser: Browser, url: string, record: object | null): 
   await page.waitForFunction(() => (window as any).__bench.drawn.home !== undefined, undefined, { timeout: 90_000, polling: 50 });
   const ms = await page.evaluate(() => (window as any).__bench.drawn.home - (window as any).__destinationsAt);
   if (record) await page.getByTestId('recent-booking-card-0').filter({ visible: true }).waitFor();
-  return { page, ms, close: () => context.close() };
+  await context.close();
+  return ms;
+}
+
+/** Both rows of the stored record swiped to their ends, in a page of their own with the CPU slowed `rate` times. */
+async function swipeRows(browser: Browser, url: string, record: object, rate: number) {
+  const { context, page } = await withStored(browser, url, record);
+  await throttle(page, rate);
+  await page.reload();
+  await page.getByTestId('recent-booking-card-0').filter({ visible: true }).waitFor({ timeout: 90_000 });
+  const searches = await swipeToEnd(page, 'recent-searches', `recent-search-card-${SEARCHES - 1}`);
+  const bookings = await swipeToEnd(page, 'recent-bookings', `recent-booking-card-${BOOKINGS - 1}`);
+  await context.close();
+  return [
+    { label: `searches, ${rate}x CPU`, ...searches },
+    { label: `bookings, ${rate}x CPU`, ...bookings },
+  ];
 }
 
 /** Swipes a card row to its last card with the sideways wheel; the frame times on the way, in ms. */
@@ -137,23 +159,11 @@ export default async function homeBench(): Promise<BenchFigure[]> {
   try {
     // Interleaved, so that the machine's ups and downs hit both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      const blank = await homeDrawn(browser, simulator.url, null);
-      empty.push(blank.ms);
-      await blank.close();
-      const stored = await homeDrawn(browser, simulator.url, record);
-      large.push(stored.ms);
-      if (run === RUNS - 1) {
-        // At full speed, and with the CPU slowed as on a modest phone, each from the row's start.
-        for (const rate of [1, CPU]) {
-          await throttle(stored.page, rate);
-          await stored.page.reload();
-          await stored.page.getByTestId('recent-booking-card-0').filter({ visible: true }).waitFor({ timeout: 90_000 });
-          rows.push({ label: `searches, ${rate}x CPU`, ...(await swipeToEnd(stored.page, 'recent-searches', `recent-search-card-${SEARCHES - 1}`)) });
-          rows.push({ label: `bookings, ${rate}x CPU`, ...(await swipeToEnd(stored.page, 'recent-bookings', `recent-booking-card-${BOOKINGS - 1}`)) });
-        }
-      }
-      await stored.close();
+      empty.push(await homeDrawn(browser, simulator.url, null));
+      large.push(await homeDrawn(browser, simulator.url, record));
     }
+    // At full speed, and with the CPU slowed as on a modest phone.
+    for (const rate of [1, CPU]) rows.push(...(await swipeRows(browser, simulator.url, record, rate)));
   } finally {
     await browser.close();
     await simulator.close();

@@ -7,7 +7,7 @@ import { bookOneAdult, nextReply, visible, waitForHome } from './steps';
 import { readStored, waitForStored, writeStored } from './stored';
 
 const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
-const SUMMARY = 'placeholder-SummaryScreen';
+const SUMMARY = 'summary-screen';
 
 /** Pays a booking by card on the stand-in's ticket page, in a tab of its own. */
 async function payOnTicketPage(app: App, pnr: string) {
@@ -29,9 +29,15 @@ async function settled(page: Page) {
 }
 
 describe('recent bookings on the home tab', () => {
-  journey('a booking made, the app reloaded: reopened to its summary; paid on the ticket page, its card turns to "Confirm Ticket"', async (app) => {
+  journey('a booking made, the app reloaded: reopened to its summary; paid on the ticket page, its card turns to "Confirm Ticket"; each summary registers the booking', async (app) => {
     const { page, control } = app;
     await waitForHome(page);
+    // Every ticket the app reads, for the registration its summary sends.
+    const tickets: any[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/starter/tarnix/api') || !response.request().postData()?.includes('"viewTicket"')) return;
+      void response.json().then((reply) => tickets.push(reply.Response.Data), () => undefined);
+    });
     const pnr = await bookOneAdult(app);
     await visible(page, SUMMARY).waitFor({ timeout: 15_000 });
     const stored = await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1);
@@ -65,6 +71,18 @@ describe('recent bookings on the home tab', () => {
     await page.goBack();
     await card.getByText('Confirm Ticket').waitFor();
     await waitForStored(page, (document) => document.RecentBooking?.[0]?.isTicketed === '1');
+
+    // Three summaries shown, three registrations: the device id, the booking, its ticket state
+    // ("1" once paid) and its flights (the outbound flight record as read, and null for one way).
+    const deviceId = await page.evaluate(() => localStorage.getItem('velmora.deviceId'));
+    const { pnrInfos } = await control.registrations();
+    assert.equal(tickets.length, 3);
+    assert.deepEqual(
+      pnrInfos.map((info) => JSON.stringify(info.body)),
+      tickets.map((ticket, i) =>
+        JSON.stringify({ mobile_id: deviceId, pnrn: pnr, tkt_status: i < 2 ? '0' : '1', flts: [ticket.outbound.flightInfo, null] }),
+      ),
+    );
   });
 
   journey(

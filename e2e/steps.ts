@@ -169,7 +169,7 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
   throw new Error('every fare of every flight is sold out');
 }
 
-/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+/** From the home tab: searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
 export async function holdSeats(app: App, adults: number, children: number, infants: number) {
   const { page } = app;
   await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
@@ -184,6 +184,28 @@ export async function holdSeats(app: App, adults: number, children: number, infa
   return { screen, pnr: hold.Response.Data.pnr as string };
 }
 
+export async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
+  await screen.getByTestId(`${form}-title`).click();
+  await screen.getByTestId(`${form}-title-${title}`).click();
+  await screen.getByTestId(`${form}-first-name`).fill(first);
+  await screen.getByTestId(`${form}-last-name`).fill(last);
+  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
+}
+
+/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
+export async function swipeFromLeftEdge(page: Page, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = 5;
+  const to = 265;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * A one-way booking for one adult made through the app, from the home tab to the booking
  * summary: the seats of `holdSeats` for one adult, the passenger and contact filled in. Resolves
@@ -192,11 +214,7 @@ export async function holdSeats(app: App, adults: number, children: number, infa
 export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string> {
   const { page } = app;
   const { screen, pnr } = await holdSeats(app, 1, 0, 0);
-  await screen.getByTestId('adult-form-1-title').click();
-  await screen.getByTestId('adult-form-1-title-MR').click();
-  await screen.getByTestId('adult-form-1-first-name').fill('Ali');
-  await screen.getByTestId('adult-form-1-last-name').fill(lastName);
-  await screen.getByTestId('adult-form-1-cnic').pressSequentially('4210198765432');
+  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', lastName, '4210198765432');
   await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
   await screen.getByTestId('contact-primary-cell').fill('03001234567');
   const read = nextReply(page, 'viewTicket');

@@ -49,6 +49,11 @@ export const ICON_SOURCES = {
   mobilePhone: ['mci', 'cellphone'],
   ticket: ['mci', 'ticket-confirmation-outline'],
   moreDots: ['mci', 'dots-horizontal'],
+  backCircle: ['mci', 'arrow-left-circle'],
+  paymentCard: ['mci', 'credit-card-outline'],
+  alertCircle: ['mci', 'alert-circle-outline'],
+  checkboxOn: ['mci', 'checkbox-marked'],
+  checkboxOff: ['mci', 'checkbox-blank-outline'],
 } as const satisfies Record<string, readonly ['mci' | 'fa', string]>;
 
 export type IconRole = keyof typeof ICON_SOURCES;
