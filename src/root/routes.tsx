@@ -7,7 +7,7 @@ import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 import type { IconRole } from '../theme';
 import { bookingFlow } from './bookingFlow';
-import { HomeScreen } from './homeTab';
+import { HomeScreen, ManageBookingScreen } from './homeTab';
 import { summaryAndWebPages } from './summaryAndWebPages';
 
 /*
@@ -92,7 +92,7 @@ export const ROUTES = {
     component: summaryAndWebPages.screen('FlightScheduleWebView'),
     tab: { label: 'Flight Schedule', icon: 'clock', iconSize: 35 },
   },
-  viewTicket: { component: bookingFlow.screen('ManageBookingScreen'), tab: { label: 'Manage Booking', icon: 'checkCircle', iconSize: 35 } },
+  viewTicket: { component: ManageBookingScreen, tab: { label: 'Manage Booking', icon: 'checkCircle', iconSize: 35 } },
   contactUsScreen: {
     component: summaryAndWebPages.screen('ContactUsScreen'),
     tab: { label: 'Contact Us', icon: 'phoneSquare', iconSize: 35 },

@@ -19,13 +19,15 @@ export function sessionCreate(request: TempSessionRequest): ServiceThunk<string>
 }
 
 /**
- * A session without a currency for this device, as the home screen starts one: the system name
- * and the MAC address, then `sessionCreate`. Fails when the MAC address cannot be read.
+ * A session for this device: the system name and the MAC address, then `sessionCreate`; with the
+ * currency of a search, or without one (at start-up and for each new home screen). Fails when the
+ * MAC address cannot be read.
  */
-export function deviceSessionCreate(): ServiceThunk<string> {
+export function deviceSessionCreate(currencyCode?: string): ServiceThunk<string> {
   return async (dispatch, getState) => {
+    const os = getSystemName();
     const mac = await getMacAddress();
-    return sessionCreate(tempSessionRequest(getSystemName(), manifest.version, mac))(dispatch, getState, undefined);
+    return sessionCreate(tempSessionRequest(os, manifest.version, mac, currencyCode))(dispatch, getState, undefined);
   };
 }
 

@@ -48,7 +48,6 @@ export const ICON_SOURCES = {
   people: ['mci', 'account-multiple'],
   mobilePhone: ['mci', 'cellphone'],
   ticket: ['mci', 'ticket-confirmation-outline'],
-  moreDots: ['mci', 'dots-horizontal'],
   backCircle: ['mci', 'arrow-left-circle'],
   paymentCard: ['mci', 'credit-card-outline'],
   alertCircle: ['mci', 'alert-circle-outline'],

@@ -10,7 +10,7 @@ import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
-import { addDays, formatDMY, today } from '../../platform/dates';
+import { today } from '../../platform/dates';
 import { exitApp } from '../../platform/exitApp';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
@@ -36,20 +36,26 @@ const SHORTCUTS: readonly { route: ShortcutRoute; label: string; icon: IconRole 
   { route: 'InflightReviewWebScreen', label: 'Inflight Review', icon: 'review' },
 ];
 
+/** How often the home screen looks whether the day has changed while it stays open. */
+const DAY_CHECK_MS = 60_000;
+
 /**
- * Today's date, drawn again when the day changes while the screen stays open (at midnight, or
- * when the screen comes back into view on a later day), so the searches shown never include one
- * that departed yesterday.
+ * Today's date (at local midnight), drawn again when the day changes while the screen stays open
+ * (within a minute of midnight, or when the screen comes back into view on a later day), so the
+ * searches shown never include one that departed yesterday.
  */
 function useToday(focused: boolean): Date {
   const [day, setDay] = useState(today);
-  const key = formatDMY(day);
   useEffect(() => {
-    const check = () => setDay((shown) => (formatDMY(today()) === formatDMY(shown) ? shown : today()));
+    const check = () =>
+      setDay((shown) => {
+        const now = today();
+        return now.getTime() === shown.getTime() ? shown : now;
+      });
     check();
-    const timer = setTimeout(check, Math.max(1000, addDays(today(), 1).getTime() - Date.now() + 1000));
-    return () => clearTimeout(timer);
-  }, [key, focused]);
+    const timer = setInterval(check, DAY_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [focused]);
   return day;
 }
 

@@ -68,7 +68,11 @@ function CardRow<T>({ testID, word, icon, items, keyOf, renderCard, cardWidth, e
         contentContainerStyle={styles.rowContent}
         style={{ height: CARD_HEIGHT + Spacing.sm }}
       />
-      <AppIcon role="moreDots" size={30} color={ThemeColor.mainContrastThemeColor} style={styles.more} />
+      <View style={styles.more} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {[0, 1, 2].map((dot) => (
+          <View key={dot} style={styles.dot} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -297,5 +301,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreLead: { color: ThemeColor.secondryThemeColor },
   centreLine: { color: Neutral.ink },
-  more: { alignSelf: 'center' },
+  // Three dots that hint at more cards (drawn, so the first download carries no glyph for them).
+  more: { flexDirection: 'row', alignSelf: 'center', gap: 5, paddingVertical: Spacing.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ThemeColor.mainContrastThemeColor },
 });

@@ -1,35 +1,18 @@
 import type { AvailabilityParams } from '../../navigation';
-import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, sectorsRequest, viewTicketRequest } from '../../service/requests';
-import { FlightsDestinationAction, SearchFlightDetails, SliderApiCall, ViewTicketInfo, validatePnr } from '../../store/BookingService';
+import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicketRequest } from '../../service/requests';
+import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, deviceSessionCreate, validatePnr } from '../../store/BookingService';
 import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
-import { deviceSessionCreate } from '../../store/session';
 import type { RecentBookingEntry } from '../../store/types';
 import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type ServiceResponse } from '../../wire';
 import { firstAdultName } from './recentLists';
 
 /*
- * The requests of the home area's screens (the start screen, the home tab, the manage-booking
- * tab). Each resolves with one tagged outcome and never rejects; the screen decides where it
- * leads or what it says.
+ * The requests of the home and manage-booking tabs. Each resolves with one tagged outcome and
+ * never rejects; the screen decides where it leads or what it says. (The start screen's request
+ * is in startActions.ts: the start screen is in the browser's first download, these tabs are not.)
  */
-
-/**
- * `loaded`: the destinations and currencies are in the store. `unread`: the service answered
- * with status 200 but its lists could not be read (those lists stay as they were); it still
- * counts as an answer.
- */
-export type DestinationsOutcome = { kind: 'loaded' } | { kind: 'unread' } | Stopped;
-
-/** Loads the destinations and currencies (`sectorsMobileV2`), without the loader. */
-export function loadDestinations(): AppThunk<Promise<DestinationsOutcome>> {
-  return (dispatch) =>
-    dispatch(FlightsDestinationAction(sectorsRequest())).then(
-      (): DestinationsOutcome => ({ kind: 'loaded' }),
-      (failure: unknown): DestinationsOutcome => (isRecord(failure) && failure.status === 200 ? { kind: 'unread' } : STOPPED),
-    );
-}
 
 /** One slide of the home screen's slider: the address of its picture. */
 export interface Slide {
