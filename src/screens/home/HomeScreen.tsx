@@ -152,7 +152,7 @@ export default function HomeScreen() {
         <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={Math.max(0, width - 70)} playing={focused} />
         {ticker !== null ? <Ticker text={ticker} height={height * 0.04} playing={focused} /> : null}
         {searches.length > 0 ? (
-          <RecentSearchRow searches={searches} cardWidth={cardWidth} loading={searchSpinner} onRepeat={onRepeat} />
+          <RecentSearchRow items={searches} cardWidth={cardWidth} loading={searchSpinner} onPress={onRepeat} />
         ) : null}
         <View style={styles.shortcuts}>
           {SHORTCUTS.map(({ route, label, icon }) => (
@@ -169,7 +169,7 @@ export default function HomeScreen() {
           ))}
         </View>
         {bookings.length > 0 ? (
-          <RecentBookingRow bookings={bookings} cardWidth={cardWidth} loading={bookingSpinner} onReopen={onReopen} />
+          <RecentBookingRow items={bookings} cardWidth={cardWidth} loading={bookingSpinner} onPress={onReopen} />
         ) : null}
       </ScrollView>
     </ScreenFrame>

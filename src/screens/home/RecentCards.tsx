@@ -31,25 +31,43 @@ function RowHeading({ word, icon }: { word: string; icon: IconRole }) {
   );
 }
 
-interface CardRowProps<T> {
+/** What a card of either row is given. */
+interface CardProps<T> {
+  shown: T;
+  index: number;
+  width: number;
+  /** The row's spinner: on every card of the row while one of its requests is under way. */
+  loading: boolean;
+  onPress: (shown: T) => void;
+}
+
+/** What the home screen gives a row. */
+export interface RowProps<T> {
+  items: readonly T[];
+  cardWidth: number;
+  loading: boolean;
+  onPress: (shown: T) => void;
+}
+
+interface CardRowProps<T> extends RowProps<T> {
   testID: string;
   word: string;
   icon: IconRole;
-  items: readonly T[];
-  keyOf: (item: T) => string;
-  renderCard: (item: T, index: number) => React.ReactElement;
-  cardWidth: number;
-  /** Redraws every card when it changes (the row's spinner). */
-  extraData: unknown;
+  Card: React.ComponentType<CardProps<T>>;
 }
 
-function CardRow<T>({ testID, word, icon, items, keyOf, renderCard, cardWidth, extraData }: CardRowProps<T>) {
+const keyOf = (shown: { key: string }) => shown.key;
+
+function CardRow<T extends { key: string }>({ testID, word, icon, Card, items, cardWidth, loading, onPress }: CardRowProps<T>) {
   const step = cardWidth + CARD_GAP;
   const getItemLayout = useCallback(
     (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: step, offset: CARD_GAP + step * index, index }),
     [step],
   );
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderCard(item, index), [renderCard]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <Card shown={item} index={index} width={cardWidth} loading={loading} onPress={onPress} />,
+    [Card, cardWidth, loading, onPress],
+  );
   return (
     <View testID={testID} style={styles.row}>
       <RowHeading word={word} icon={icon} />
@@ -57,7 +75,7 @@ function CardRow<T>({ testID, word, icon, items, keyOf, renderCard, cardWidth, e
         testID={`${testID}-list`}
         horizontal
         data={items}
-        extraData={extraData}
+        extraData={loading}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
@@ -138,15 +156,7 @@ function CardCentre({ loading, lines }: { loading: boolean; lines: string[] }) {
   );
 }
 
-interface SearchCardProps {
-  shown: ShownSearch;
-  index: number;
-  width: number;
-  loading: boolean;
-  onPress: (shown: ShownSearch) => void;
-}
-
-const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPress }: SearchCardProps) {
+const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPress }: CardProps<ShownSearch>) {
   const entry: RecentSearchEntry = shown.entry;
   const from = shownText(entry.LocationDep);
   const to = shownText(entry.LocationArr);
@@ -171,45 +181,12 @@ const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPr
   );
 });
 
-export interface RecentSearchRowProps {
-  searches: readonly ShownSearch[];
-  cardWidth: number;
-  loading: boolean;
-  onRepeat: (shown: ShownSearch) => void;
+/** The recent searches, newest first; a card repeats its search. */
+export function RecentSearchRow(props: RowProps<ShownSearch>) {
+  return <CardRow testID="recent-searches" word="SEARCH" icon="clock" Card={SearchCard} {...props} />;
 }
 
-export function RecentSearchRow({ searches, cardWidth, loading, onRepeat }: RecentSearchRowProps) {
-  const renderCard = useCallback(
-    (shown: ShownSearch, index: number) => (
-      <SearchCard shown={shown} index={index} width={cardWidth} loading={loading} onPress={onRepeat} />
-    ),
-    [cardWidth, loading, onRepeat],
-  );
-  return (
-    <CardRow
-      testID="recent-searches"
-      word="SEARCH"
-      icon="clock"
-      items={searches}
-      keyOf={searchKey}
-      renderCard={renderCard}
-      cardWidth={cardWidth}
-      extraData={loading}
-    />
-  );
-}
-
-const searchKey = (shown: ShownSearch) => shown.key;
-
-interface BookingCardProps {
-  shown: ShownBooking;
-  index: number;
-  width: number;
-  loading: boolean;
-  onPress: (shown: ShownBooking) => void;
-}
-
-const BookingCard = memo(function BookingCard({ shown, index, width, loading, onPress }: BookingCardProps) {
+const BookingCard = memo(function BookingCard({ shown, index, width, loading, onPress }: CardProps<ShownBooking>) {
   const entry = shown.entry;
   const outbound = isRecord(entry.outbound) ? entry.outbound : {};
   const pnr = shownText(entry.pnrDetails);
@@ -238,35 +215,10 @@ const BookingCard = memo(function BookingCard({ shown, index, width, loading, on
   );
 });
 
-export interface RecentBookingRowProps {
-  bookings: readonly ShownBooking[];
-  cardWidth: number;
-  loading: boolean;
-  onReopen: (shown: ShownBooking) => void;
+/** The recent bookings, newest first; a card reopens its booking. */
+export function RecentBookingRow(props: RowProps<ShownBooking>) {
+  return <CardRow testID="recent-bookings" word="BOOKING" icon="ticket" Card={BookingCard} {...props} />;
 }
-
-export function RecentBookingRow({ bookings, cardWidth, loading, onReopen }: RecentBookingRowProps) {
-  const renderCard = useCallback(
-    (shown: ShownBooking, index: number) => (
-      <BookingCard shown={shown} index={index} width={cardWidth} loading={loading} onPress={onReopen} />
-    ),
-    [cardWidth, loading, onReopen],
-  );
-  return (
-    <CardRow
-      testID="recent-bookings"
-      word="BOOKING"
-      icon="ticket"
-      items={bookings}
-      keyOf={bookingKey}
-      renderCard={renderCard}
-      cardWidth={cardWidth}
-      extraData={loading}
-    />
-  );
-}
-
-const bookingKey = (shown: ShownBooking) => shown.key;
 
 const styles = StyleSheet.create({
   row: { marginTop: Spacing.md },
