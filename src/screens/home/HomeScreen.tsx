@@ -26,6 +26,7 @@ import { Slider } from './Slider';
 import { Ticker } from './Ticker';
 
 const NOTICE_MS = 2000;
+const SHORT_WINDOW_SLIDE_SHARE = 0.6;
 
 type ShortcutRoute = 'BookingScreen' | 'FlightScheduleWebView' | 'viewTicket' | 'InflightReviewWebScreen';
 
@@ -146,10 +147,13 @@ export default function HomeScreen() {
   );
 
   const cardWidth = width * 0.8;
+  // The screen's width less 70; a window lower than it is wide (a browser in landscape) keeps
+  // the slides to a share of its height, so the rest of the tab stays in reach.
+  const slideHeight = Math.max(0, Math.min(width - 70, height * SHORT_WINDOW_SLIDE_SHARE));
   return (
     <ScreenFrame testID="home-screen">
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
-        <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={Math.max(0, width - 70)} playing={focused} />
+        <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={slideHeight} playing={focused} />
         {ticker !== null ? <Ticker text={ticker} height={height * 0.04} playing={focused} /> : null}
         {searches.length > 0 ? (
           <RecentSearchRow items={searches} cardWidth={cardWidth} loading={searchSpinner} onPress={onRepeat} />
