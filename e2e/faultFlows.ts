@@ -5,7 +5,8 @@
 import type { Locator } from 'playwright-core';
 import { backgroundSettled, shown, type Elsewhere, type Flow, type PlannedFault, type Step, type Target } from './faultJourneys';
 import type { App } from './harness';
-import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, twoDays, type City } from './steps';
+import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, searchOneWay, twoDays, waitForHome, type City } from './steps';
+import { readStored, writeStored } from './stored';
 
 const KARACHI: City = ['kar', 'Karachi (KHI)'];
 const LAHORE: City = ['lah', 'Lahore (LHE)'];
@@ -172,4 +173,100 @@ export const roundTrip: Flow = {
   ],
 };
 
-export const FLOWS = [oneWay, roundTrip];
+/**
+ * A booking looked up ("Search" on the manage-booking tab, or a recent booking's card): whether
+ * it exists (no session step, and a reply that is not the service's whole answer is a failure),
+ * then a validation and its ticket. A failure keeps the traveller where the lookup started.
+ */
+function lookupStep(name: string, tap: (app: App) => Locator, stayed: (app: App) => Locator): Step {
+  return {
+    name,
+    targets: [{ caller: 'manageBookingMobile' }, { caller: 'viewTicket' }, validation],
+    act: async (app) => {
+      await tap(app).click();
+    },
+    arrived: ({ page }) => shown(page, BOOKING_SUMMARY),
+    stayed,
+  };
+}
+
+/** Until the start-up's requests (the home tab's slides included) have stopped coming. */
+async function requestsSettled(app: App): Promise<void> {
+  let seen = -1;
+  for (const end = Date.now() + 30_000; Date.now() < end; ) {
+    const count = (await app.control.requests()).length;
+    if (count === seen) return;
+    seen = count;
+    await app.page.waitForTimeout(700);
+  }
+  throw new Error('the start-up requests did not settle');
+}
+
+const manageBookingScreen = ({ page }: App) => shown(page, 'manage-booking-screen');
+
+export const manageBooking: Flow = {
+  name: 'manage booking',
+  prepare: async (app) => {
+    const { pnr } = await app.control.createBooking({ lastName: 'Qureshi' });
+    await waitForHome(app.page);
+    await requestsSettled(app);
+    await app.page.getByText('Manage Booking', { exact: true }).last().click();
+    const screen = manageBookingScreen(app);
+    await screen.getByTestId('manage-booking-pnr').fill(pnr);
+    await screen.getByTestId('manage-booking-last-name').fill('Qureshi');
+  },
+  steps: () => [lookupStep('lookup', (app) => manageBookingScreen(app).getByTestId('manage-booking-search'), manageBookingScreen)],
+};
+
+const recentBookingCard = ({ page }: App) => shown(page, 'recent-booking-card-0');
+
+export const reopenBooking: Flow = {
+  name: 'reopen booking',
+  prepare: async (app) => {
+    const { page, control } = app;
+    const { pnr } = await control.createBooking({ lastName: 'Raza' });
+    await waitForHome(page);
+    // The card of a booking made on this device earlier, as the home tab keeps it.
+    const entry = {
+      pnrDetails: pnr,
+      pnrName: { adult: [{ name: 'Raza', leg: {} }], child: [], infant: [] },
+      outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
+      inbound: '',
+      isTicketed: '0',
+      id: pnr,
+    };
+    await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+    await page.reload();
+    await waitForHome(page);
+    await recentBookingCard(app).getByText(`PNRN:${pnr}`).waitFor();
+    await requestsSettled(app);
+  },
+  steps: () => [lookupStep('reopen', recentBookingCard, recentBookingCard)],
+};
+
+/** A recent search sent again from its card (a new session and the search); a failure keeps the home tab. */
+const repeatStep: Step = {
+  name: 'repeat',
+  targets: [{ caller: 'searchFlightsMobile' }, newSession],
+  act: async (app) => {
+    await shown(app.page, 'recent-search-card-0').click();
+  },
+  arrived: ({ page }) => shown(page, 'availability-oneWay'),
+  stayed: ({ page }) => shown(page, 'recent-search-card-0'),
+};
+
+export const repeatSearch: Flow = {
+  name: 'repeat search',
+  prepare: async (app) => {
+    const { page } = app;
+    await backgroundSettled(app);
+    await searchOneWay(page, KARACHI, LAHORE, day());
+    await shown(page, 'availability-oneWay').getByTestId('header-home').click();
+    await waitForHome(page);
+    await shown(page, 'recent-search-card-0').waitFor();
+    await requestsSettled(app);
+  },
+  steps: () => [repeatStep, fareStep('oneWay', 'flight-summary'), holdStep, passengersStep()],
+};
+
+export const FLOWS = [oneWay, roundTrip, manageBooking, reopenBooking, repeatSearch];

@@ -149,7 +149,8 @@ function ordered(step: Step, kind: FaultKind): Target[] {
 /** The visible copy of an element (screens kept underneath hold copies of their own). */
 export const shown = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
-const loader = (page: Page) => page.getByTestId('loader-overlay');
+/** The full-screen loader, or the spinner a card of the home tab shows in its place. */
+const loader = (page: Page) => page.locator('[data-testid="loader-overlay"], [data-testid="card-spinner"]').first();
 const API = '/starter/tarnix/api';
 
 function callerOf(request: Request): unknown {
