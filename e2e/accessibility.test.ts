@@ -1,6 +1,7 @@
 /**
  * The app for every traveller: an automated audit (axe) over every screen and every open sheet of
- * the booking flow with no serious or critical finding; every control with a role and a name
+ * the booking flow, the home and manage-booking tabs and the feedback form with no serious or
+ * critical finding; every control with a role and a name
  * (icon-only ones included); at 200 % browser zoom every control still reachable and no text cut
  * off; the keyboard's focus kept inside an open sheet or dialog and given back when it closes.
  */
@@ -91,11 +92,26 @@ async function tapInFront(page: Page, testID: string) {
   await page.mouse.click(point.x, point.y);
 }
 
+/** The feedback form, from the side menu. */
+async function openFeedbackForm(page: Page) {
+  await tapInFront(page, 'header-menu');
+  await visible(page, 'drawer-item-feedback').click();
+  await visible(page, 'drawer-item-FeedbackFormScreen').click();
+  const form = visible(page, 'feedback-screen');
+  await form.waitFor();
+  return form;
+}
+
+const openManageBooking = async (page: Page) => {
+  await page.getByText('Manage Booking', { exact: true }).last().click();
+  await visible(page, 'manage-booking-screen').waitFor();
+};
+
 const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]'));
 
 describe('accessibility', () => {
-  journey('at 200 % browser zoom every control of the booking flow is reachable and no text is cut off', async (app) => {
+  journey('at 200 % browser zoom every control is reachable and no text is cut off', async (app) => {
     const { page } = app;
     // A desktop browser's window (1280 x 800) at 200 % zoom: half as many CSS pixels each way.
     await page.setViewportSize({ width: 640, height: 400 });
@@ -107,6 +123,16 @@ describe('accessibility', () => {
     };
     await waitForHome(page);
     await look('home');
+    await openManageBooking(page);
+    await look('manage booking');
+    const feedback = await openFeedbackForm(page);
+    await look('feedback form');
+    await feedback.getByTestId('feedback-subject').click();
+    await feedback.getByTestId('feedback-subject-options').waitFor();
+    await look('feedback subject list');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await waitForHome(page);
     await page.getByText('Book Flight', { exact: true }).last().click();
     const form = visible(page, 'page-one-way');
     await form.waitFor();
@@ -154,10 +180,24 @@ describe('accessibility', () => {
     }
     const tops = await Promise.all(order.filter((id): id is string => !!id).map(async (id) => (await visible(page, id).first().boundingBox())?.y ?? -1));
     assert.deepEqual([...tops].sort((a, b) => a - b), tops, `focus order: ${order.join(', ')}`);
+
+    // A tab kept drawn behind the one shown is out of the keyboard's reach: Tab goes round the
+    // shown tab and the tab bar only.
+    await openManageBooking(page);
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) return 'page';
+        if (active.getAttribute('data-testid')?.startsWith('tab-')) return 'tab bar';
+        return active.closest('[data-testid$="-screen"]')?.getAttribute('data-testid') ?? 'elsewhere';
+      });
+      assert.ok(['page', 'tab bar', 'manage-booking-screen'].includes(where), `Tab ${i + 1} reached ${where}`);
+    }
   });
 
 
-  journey('every screen and open sheet of the booking flow: the audit, and a role and a name for every control', async (app) => {
+  journey('every screen and open sheet: the audit, and a role and a name for every control', async (app) => {
     const { page } = app;
     const serious: Finding[] = [];
     const counts = { checks: 0, violations: 0, serious: 0 };
@@ -260,6 +300,21 @@ describe('accessibility', () => {
       await check(route);
       await screen.getByTestId('web-page-back').click();
     }
+
+    // The home tab with the search and the booking just made, the manage-booking tab, the
+    // feedback form and its subject list.
+    await visible(page, 'tab-label-HomeScreen').last().click();
+    await waitForHome(page);
+    await visible(page, 'recent-booking-card-0').waitFor();
+    await visible(page, 'recent-search-card-0').waitFor();
+    await check('home with recent searches and bookings');
+    await openManageBooking(page);
+    await check('manage booking');
+    const feedback = await openFeedbackForm(page);
+    await check('feedback form');
+    await feedback.getByTestId('feedback-subject').click();
+    await feedback.getByTestId('feedback-subject-options').waitFor();
+    await check('feedback subject list');
 
     console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);
     // One line per kind of finding and view, with how many elements it holds and the first of them.
