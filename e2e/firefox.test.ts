@@ -1,4 +1,8 @@
-/** The main journeys in Firefox: a one-way and a round-trip booking from the start to the booking summary. */
+/**
+ * The main journeys in Firefox: a one-way and a round-trip booking from the start to the booking
+ * summary, the booking reopened from the home tab after a reload, and a lookup on the
+ * manage-booking tab.
+ */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'puppeteer-core';
@@ -8,7 +12,7 @@ import { twoDays, type Day } from './steps';
 const BOOKING_SUMMARY = 'summary-screen';
 
 async function waitForHome(page: Page) {
-  await shown(page, 'placeholder-HomeScreen', 30_000);
+  await shown(page, 'home-screen', 30_000);
   await shownText(page, 'Manage Booking');
 }
 
@@ -74,13 +78,39 @@ async function holdAndBook(page: Page) {
 }
 
 describe('the main journeys in Firefox', { concurrency: 2 }, () => {
-  firefoxJourney('a one-way booking from the start to the booking summary', async ({ page, server }) => {
+  firefoxJourney('a one-way booking from the start to the booking summary, reopened from the home tab after a reload', async ({ page, server }) => {
     await fillForm(page, 'one-way', [twoDays().second]);
     await takeFirstFare(page, 'availability-oneWay');
     await holdAndBook(page);
     const [inserted] = await server.control.requests('paxInsertion');
     assert.equal(inserted.body.adult[0].FullName, 'Ali Raza');
     assert.equal(inserted.body.PrimaryCell, '+9203001234567');
+    const [hold] = await server.control.requests('holdseatsMobile');
+    const pnr = (await server.control.requests('viewTicket'))[0].body.PNR;
+    assert.ok(hold && pnr);
+
+    // The booking is kept on the device (the browser's database) and reopens from its card.
+    await page.reload({ waitUntil: 'load' });
+    await waitForHome(page);
+    await shownElement(page, `[data-testid="recent-booking-card-0"] ::-p-text(PNRN:${pnr})`);
+    await tap(page, 'recent-booking-card-0');
+    await shown(page, BOOKING_SUMMARY, 20_000);
+    const lookups = await server.control.requests('manageBookingMobile');
+    // Looked up with the first adult's name as the booking listed it.
+    assert.deepEqual(lookups.map((lookup) => [lookup.body.PNR, lookup.body.LNAME]), [[pnr, 'MR Ali Raza']]);
+  });
+
+  firefoxJourney('a booking found on the manage-booking tab by its reference and last name', async ({ page, server }) => {
+    const { pnr } = await server.control.createBooking({ lastName: 'Qureshi' });
+    await waitForHome(page);
+    await tap(page, 'tab-viewTicket');
+    await (await shown(page, 'manage-booking-pnr')).type(pnr);
+    await (await shown(page, 'manage-booking-last-name')).type('Qureshi');
+    await tap(page, 'manage-booking-search');
+    await shown(page, BOOKING_SUMMARY, 20_000);
+    await shownText(page, pnr);
+    const [lookup] = await server.control.requests('manageBookingMobile');
+    assert.deepEqual([lookup.body.PNR, lookup.body.LNAME], [pnr, 'Qureshi']);
   });
 
   firefoxJourney('a round trip from the start to the booking summary', async ({ page, server }) => {
