@@ -5,8 +5,7 @@
 import type { Locator } from 'playwright-core';
 import { backgroundSettled, shown, type Elsewhere, type Flow, type PlannedFault, type Step, type Target } from './faultJourneys';
 import type { App } from './harness';
-import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, searchOneWay, twoDays, waitForHome, type City } from './steps';
-import { readStored, writeStored } from './stored';
+import { fillOneAdult, fillOneWay, fillRoundTrip, firstFareOnSale, homeWithBookingCard, searchOneWay, twoDays, waitForHome, type City } from './steps';
 
 const KARACHI: City = ['kar', 'Karachi (KHI)'];
 const LAHORE: City = ['lah', 'Lahore (LHE)'];
@@ -223,22 +222,7 @@ const recentBookingCard = ({ page }: App) => shown(page, 'recent-booking-card-0'
 export const reopenBooking: Flow = {
   name: 'reopen booking',
   prepare: async (app) => {
-    const { page, control } = app;
-    const { pnr } = await control.createBooking({ lastName: 'Raza' });
-    await waitForHome(page);
-    // The card of a booking made on this device earlier, as the home tab keeps it.
-    const entry = {
-      pnrDetails: pnr,
-      pnrName: { adult: [{ name: 'Raza', leg: {} }], child: [], infant: [] },
-      outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
-      inbound: '',
-      isTicketed: '0',
-      id: pnr,
-    };
-    await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
-    await page.reload();
-    await waitForHome(page);
-    await recentBookingCard(app).getByText(`PNRN:${pnr}`).waitFor();
+    await homeWithBookingCard(app);
     await requestsSettled(app);
   },
   steps: () => [lookupStep('reopen', recentBookingCard, recentBookingCard)],

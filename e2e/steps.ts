@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
 import { waitInPage, type App } from './harness';
+import { readStored, writeStored } from './stored';
 
 const API = '/starter/tarnix/api';
 
@@ -247,5 +248,28 @@ export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string>
   const read = nextReply(page, 'viewTicket');
   await screen.getByTestId('passengers-continue').click();
   await read;
+  return pnr;
+}
+
+/**
+ * The home tab showing the card of a booking made on this device earlier (stored as the home tab
+ * keeps it, the page reloaded): a booking of the stand-in with one adult named `lastName`.
+ */
+export async function homeWithBookingCard(app: App, lastName = 'Raza'): Promise<string> {
+  const { page, control } = app;
+  await waitForHome(page);
+  const { pnr } = await control.createBooking({ lastName });
+  const entry = {
+    pnrDetails: pnr,
+    pnrName: { adult: [{ name: lastName, leg: {} }], child: [], infant: [] },
+    outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
+    inbound: '',
+    isTicketed: '0',
+    id: pnr,
+  };
+  await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+  await page.reload();
+  await waitForHome(page);
+  await visible(page, 'recent-booking-card-0').getByText(`PNRN:${pnr}`).waitFor();
   return pnr;
 }
