@@ -9,7 +9,7 @@
  * Each finding is printed with its seed, flow, step, request and kind; the last line sums the
  * run up. It exits with 1 when anything was found.
  */
-import { FAULT_KINDS, faultBuildTimeoutMs, openFaultApp, walk, type Flow, type PlannedFault, type Problem } from './faultJourneys';
+import { FAULT_KINDS, faultBuildTimeoutMs, letsStepGoOn, openFaultApp, walk, type Flow, type PlannedFault, type Problem } from './faultJourneys';
 import { FLOWS } from './faultFlows';
 
 /** A small seeded generator (mulberry32): the same seed draws the same journeys. */
@@ -26,13 +26,23 @@ function generator(seed: number): () => number {
 
 const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
-/** Several faults at random requests of a flow's steps, each of a random kind, in the flow's order. */
+/**
+ * Several faults at random requests of a flow's steps, each of a random kind, in the flow's order.
+ * A fault that lets its step go on ends that step's faults: the ones drawn after it would never
+ * meet a request, and the summary counts faults that ran.
+ */
 function randomPlan(random: () => number, flow: Flow): PlannedFault[] {
   const places = flow.steps().flatMap((step) => step.targets.map((target) => ({ step: step.name, target })));
   const count = Math.min(places.length, 6 + Math.floor(random() * 5));
   const chosen = new Set<number>();
   while (chosen.size < count) chosen.add(Math.floor(random() * places.length));
-  return [...chosen].sort((a, b) => a - b).map((i) => ({ ...places[i], kind: pick(random, FAULT_KINDS) }));
+  const drawn = [...chosen].sort((a, b) => a - b).map((i) => ({ ...places[i], kind: pick(random, FAULT_KINDS) }));
+  const stepGoneOn = new Set<string>();
+  return drawn.filter((fault) => {
+    if (stepGoneOn.has(fault.step)) return false;
+    if (letsStepGoOn(fault.kind, fault.target)) stepGoneOn.add(fault.step);
+    return true;
+  });
 }
 
 async function main() {

@@ -134,6 +134,9 @@ function leadsTo(kind: FaultKind, target: Target): 'fails' | 'proceeds' | Elsewh
   return spoilsField(kind) && target.onSpoiltField ? target.onSpoiltField : 'fails';
 }
 
+/** Whether a fault of this kind at this target lets its step go on (later faults of the step then never meet a request). */
+export const letsStepGoOn = (kind: FaultKind, target: Target) => leadsTo(kind, target) === 'proceeds';
+
 /** The table's plan for one kind: every request of every step in turn. */
 export function everyStep(flow: Flow, kind: FaultKind): PlannedFault[] {
   return flow.steps().flatMap((step) => ordered(step, kind).map((target) => ({ step: step.name, target, kind })));
@@ -141,8 +144,8 @@ export function everyStep(flow: Flow, kind: FaultKind): PlannedFault[] {
 
 /** A step's targets with the one that lets the step go on moved last (after it the step is done; of several, the last). */
 function ordered(step: Step, kind: FaultKind): Target[] {
-  const failing = step.targets.filter((t) => leadsTo(kind, t) !== 'proceeds');
-  const proceeding = step.targets.filter((t) => leadsTo(kind, t) === 'proceeds');
+  const failing = step.targets.filter((t) => !letsStepGoOn(kind, t));
+  const proceeding = step.targets.filter((t) => letsStepGoOn(kind, t));
   return [...failing, ...proceeding.slice(-1)];
 }
 
