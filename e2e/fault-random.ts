@@ -70,7 +70,6 @@ async function main() {
       const { flow, plan } = journeys[run];
       const app = await openFaultApp();
       try {
-        await flow.setUp?.(app);
         const result = await walk(app, flow, plan, timeoutMs);
         tally.runs += 1;
         tally.faults += result.faults;

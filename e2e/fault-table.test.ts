@@ -1,7 +1,7 @@
 /**
  * The fault table: every flow walked once per fault kind, with that kind at each request of each
  * step in turn (the others answered normally), on the build with a short request time-out.
- * Flows that do not share a stand-in run side by side.
+ * Walks do not share a stand-in, so they run side by side.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -13,14 +13,14 @@ const CONCURRENCY = Number(process.env.E2E_FAULT_CONCURRENCY ?? 4);
 // While working on one flow or kind: E2E_FAULTS="one way:status".
 const [onlyFlow, onlyKind] = (process.env.E2E_FAULTS ?? '').split(':');
 
-for (const flow of FLOWS.filter((f) => !onlyFlow || f.name === onlyFlow)) {
-  describe(`faults over the ${flow.name} flow`, { concurrency: CONCURRENCY }, () => {
-    const timeoutMs = faultBuildTimeoutMs();
+// One table, so that the long walks (late and missing replies) of one flow run beside the short ones of the others.
+describe('the fault table', { concurrency: CONCURRENCY }, () => {
+  const timeoutMs = faultBuildTimeoutMs();
+  for (const flow of FLOWS.filter((f) => !onlyFlow || f.name === onlyFlow)) {
     for (const kind of FAULT_KINDS.filter((k) => !onlyKind || k === onlyKind)) {
-      it(`${kind} at every request in turn`, async () => {
+      it(`${flow.name}: ${kind} at every request in turn`, async () => {
         const app = await openFaultApp();
         try {
-          await flow.setUp?.(app);
           const plan = everyStep(flow, kind);
           const result = await walk(app, flow, plan, timeoutMs);
           if (result.problems.length) await app.screenshot(`faults-${flow.name}-${kind}`).catch(() => undefined);
@@ -32,5 +32,5 @@ for (const flow of FLOWS.filter((f) => !onlyFlow || f.name === onlyFlow)) {
         }
       });
     }
-  });
-}
+  }
+});

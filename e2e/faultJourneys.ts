@@ -81,8 +81,6 @@ export interface Flow {
   /** Opens the app's way to the first step (forms filled). */
   prepare: (app: App) => Promise<void>;
   steps: () => Step[];
-  /** The stand-in's set-up before the app opens (bookings to look up). */
-  setUp?: (app: App) => Promise<void>;
 }
 
 /** A fault at one request of one step. */
