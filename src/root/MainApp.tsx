@@ -14,6 +14,7 @@ import { getMacAddress, getSystemName } from '../platform/deviceInfo';
 import { openUrl } from '../platform/urlOpener';
 import { exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
+import { keepOfflineCopy } from '../platform/offlineCopy';
 import { Neutral, useAppFonts } from '../theme';
 import {
   getInitialNotification,
@@ -83,6 +84,7 @@ export default function MainApp() {
       })
       .catch(() => undefined);
     hideSplash();
+    keepOfflineCopy();
 
     return stopForeground;
   }, [dispatch]);

@@ -1,0 +1,162 @@
+/** The installable web app: the browser's install check, a start without a network, and an update that waits for the next start. */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { writeServiceWorker } from '../tools/make-service-worker';
+import { journey, type OpenAppOptions } from './harness';
+import { chooseCity, waitForHome } from './steps';
+import { readStored, waitForStored } from './stored';
+
+// Offline, every request the app still makes fails in the browser, which says so on its console.
+const INSTALLED: OpenAppOptions = { ownProfile: true, allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] };
+
+/** Waits until the build's service worker has kept the app's files and is the one in charge. */
+async function waitForKeptApp(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state === 'activated') return;
+    await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+  });
+}
+
+const keptPage = (page: Page) =>
+  page.evaluate(async () => {
+    const kept = await caches.match('/index.html', { ignoreSearch: true });
+    return kept ? kept.text() : null;
+  });
+
+describe('installable web app', () => {
+  journey(
+    "Chromium's install check passes: the manifest with its icons and the service worker",
+    async ({ page, context }) => {
+      await waitForHome(page);
+      await waitForKeptApp(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      const manifest = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifest.errors, []);
+      const data = JSON.parse(manifest.data!);
+      assert.equal(data.display, 'standalone');
+      assert.equal(data.start_url, '/');
+      const sizes = data.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
+      for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) assert.ok(sizes.includes(wanted), wanted);
+      // Every icon is there, a PNG of the size it claims.
+      for (const icon of data.icons as { src: string; sizes: string }[]) {
+        const size = await page.evaluate(async (src) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        }, icon.src);
+        assert.equal(size, icon.sizes, icon.src);
+      }
+    },
+    INSTALLED,
+  );
+
+  journey(
+    'opened once, the app starts again without a network, with its stored destinations, and keeps everything stored',
+    async (app) => {
+      const { page, context } = app;
+      await waitForHome(page);
+      await waitForStored(page, (stored) => (stored.FlightDestinations ?? []).length > 0);
+      await waitForKeptApp(page);
+      const before = await readStored(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await waitForHome(page, 30_000);
+      await page.getByText('Book Flight', { exact: true }).last().click();
+      // The city list is the one kept from the last visit.
+      await chooseCity(page, page.getByTestId('page-one-way'), 'departure', ['kar', 'Karachi (KHI)']);
+      await page.waitForTimeout(500);
+      assert.deepEqual(await readStored(page), before);
+      await context.setOffline(false);
+    },
+    INSTALLED,
+  );
+
+  journey(
+    "a new build's worker waits while the app is open, the open app still finds its own files, and the next start runs the new build",
+    async (app) => {
+      const { page, context, server } = app;
+      await waitForHome(page);
+      await waitForKeptApp(page);
+      // Opened again, the page is under the worker: what it loads later comes from the kept files.
+      await page.reload();
+      await waitForHome(page);
+      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+      // The next build goes up, and the host keeps only its files: the calendar's script of the open app is gone.
+      const root = builtRoot;
+      const calendar = fs.readdirSync(path.join(root, '_expo/static/js/web')).find((file) => file.startsWith('CalendarSheet-'))!;
+      fs.rmSync(path.join(root, '_expo/static/js/web', calendar));
+      const index = path.join(root, 'index.html');
+      fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('<title>', '<meta name="velmora-build" content="next" /><title>'));
+      await writeServiceWorker(root);
+
+      const waiting = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== 'installed') {
+          await new Promise<void>((resolve) => worker.addEventListener('statechange', () => worker.state === 'installed' && resolve()));
+        }
+        return registration.waiting !== null && registration.active !== null;
+      });
+      assert.ok(waiting, 'the new worker waits beside the running one');
+
+      // The booking under way goes on: its calendar opens from the files its own build kept.
+      await page.getByText('Book Flight', { exact: true }).last().click();
+      const form = page.getByTestId('page-one-way');
+      await form.getByTestId('date-field').click();
+      await page.getByText('Departing Date', { exact: true }).waitFor();
+      assert.doesNotMatch((await keptPage(page)) ?? '', /velmora-build/);
+
+      // The next start: every window of the app closed, then opened again. A blank tab (not one of
+      // the app's windows) watches the waiting worker take over once the last window has gone.
+      const next = await context.newPage();
+      next.on('pageerror', (error) => app.problems.push(`page error: ${error.message}`));
+      const cdp = await context.newCDPSession(next);
+      const waitingVersions = new Set<string>();
+      const tookOver = new Promise<void>((resolve) => {
+        cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+          for (const version of versions) {
+            if (version.status === 'installed') waitingVersions.add(version.versionId);
+            if (version.status === 'activated' && waitingVersions.has(version.versionId)) resolve();
+          }
+        });
+      });
+      await cdp.send('ServiceWorker.enable');
+      await page.close();
+      await tookOver;
+      await next.goto(server.url);
+      await waitForHome(next);
+      assert.equal(await next.locator('meta[name="velmora-build"]').count(), 1);
+      // The page kept for starts without a network is now the new build's, and the old one is gone.
+      assert.match((await keptPage(next)) ?? '', /velmora-build/);
+      assert.equal(
+        await next.evaluate(async () => (await (await caches.open((await caches.keys())[0])).keys()).filter((r) => r.url.includes('/index.html')).length),
+        1,
+      );
+      await next.close();
+    },
+    () => ({ ...INSTALLED, simulatorOptions: { webRoot: (builtRoot = copyOfBuild()) } }),
+  );
+});
+
+let builtRoot = '';
+after(() => {
+  if (builtRoot) fs.rmSync(builtRoot, { recursive: true, force: true });
+});
+
+/** A copy of the web build that a journey may change, as a host changes its files at a deployment. */
+function copyOfBuild(): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-build-'));
+  fs.cpSync(process.env.E2E_WEB_ROOT ?? path.join(__dirname, '..', 'dist'), root, { recursive: true });
+  return root;
+}
