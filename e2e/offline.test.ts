@@ -30,6 +30,25 @@ const keptPage = (page: Page) =>
     return kept ? kept.text() : null;
   });
 
+describe('offline notice', () => {
+  journey(
+    "a slim notice says so while the browser reports no network, and goes when it is back",
+    async ({ page, context }) => {
+      await waitForHome(page);
+      const notice = page.getByTestId('offline-notice');
+      assert.equal(await notice.count(), 0);
+      await context.setOffline(true);
+      await notice.getByText('You are offline').waitFor();
+      // It lies over the screen without taking its taps: the tab bar still answers.
+      await page.getByText('Book Flight', { exact: true }).last().click();
+      await page.getByTestId('page-one-way').waitFor();
+      await context.setOffline(false);
+      await notice.waitFor({ state: 'detached' });
+    },
+    { allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] },
+  );
+});
+
 describe('installable web app', () => {
   journey(
     "Chromium's install check passes: the manifest with its icons and the service worker",
