@@ -30,6 +30,11 @@ function startOfDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** The device's clock now. */
+export function now(): Date {
+  return clock();
+}
+
 /** Today's date on the device, at local midnight. */
 export function today(): Date {
   return startOfDay(clock());
@@ -57,6 +62,22 @@ export function parseDMY(text: string): Date | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   if (!match) return null;
   return strictDate(Number(match[3]), Number(match[2]), Number(match[1]));
+}
+
+/** "DD-MM-YYYY HH:mm" of the local time. */
+export function formatDMYTime(date: Date): string {
+  return `${formatDMY(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
+/** Reads "DD-MM-YYYY HH:mm" (seconds may follow) as that local time; null if it is no such time. */
+export function parseDMYTime(text: string): Date | null {
+  const match = /^(\d{2}-\d{2}-\d{4}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const day = match ? parseDMY(match[1]) : null;
+  if (!match || !day) return null;
+  const [hours, minutes, seconds] = [Number(match[2]), Number(match[3]), Number(match[4] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  day.setHours(hours, minutes, seconds);
+  return day;
 }
 
 /** Reads "YYYY-MM-DD" (as calendars give it) as local midnight; null if it is no such date. */
