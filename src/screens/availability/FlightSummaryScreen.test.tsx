@@ -79,6 +79,13 @@ describe('the seat hold', () => {
     expect(currentRoute()?.name).toBe('PessengerInfoScreen');
     expect(openedPassengers).toEqual([{ pnrData: SEAT_HOLD }]);
     expect(store.getState().LoaderVisiable).toBe(false);
+    // Kept on the device, with the search and the priced trip it came from, until it is read back.
+    expect(store.getState().HeldBooking).toMatchObject({
+      pnrData: SEAT_HOLD,
+      search: ONE_WAY_SEARCH,
+      fareSummary: PRICED_ROUND_TRIP,
+      passengers: 'entering',
+    });
   });
 
   it("a refused hold shows the service's message and stays; a failed one, or a refusal without a reason, says nothing", async () => {
@@ -102,6 +109,7 @@ describe('the seat hold', () => {
       expect(store.getState().LoaderVisiable).toBe(false);
     }
     expect(sentBodies(http, 'holdseatsMobile')).toHaveLength(3);
+    expect(store.getState().HeldBooking).toBeNull();
     expect(notices.mock.calls).toEqual([['Seats are no longer available on VM 101.', 2000]]);
     notices.mockRestore();
   });
