@@ -44,3 +44,6 @@ jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => ({
   __esModule: true,
   default: ({ supportedCommands }) => Object.fromEntries(supportedCommands.map((command) => [command, jest.fn()])),
 }));
+
+// The native web view has no native side under Jest: a stand-in keeps the props it was given.
+jest.mock('react-native-webview', () => require('./src/testing/webViewStandIn'));

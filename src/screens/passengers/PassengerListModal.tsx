@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { Sheet } from '../../components/Sheet';
 import { showAlert } from '../../platform/alerts';
-import { asText } from '../../wire';
+import { asText, shownText } from '../../wire';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
@@ -18,12 +18,18 @@ interface SavedPassengerSheetProps {
   onCopy: (saved: SavedPassenger) => void;
 }
 
-/** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
+/**
+ * The card's two lines: title and names in capitals, then the identity number (each after a
+ * blank). A stored field of the wrong type (a damaged record) shows as nothing.
+ */
 function savedPassengerLines(saved: SavedPassenger): [string, string] {
-  const first = asText(saved.Firstname).toUpperCase();
-  const last = asText(saved.Lastname).toUpperCase();
-  return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
+  const first = shownText(saved.Firstname).toUpperCase();
+  const last = shownText(saved.Lastname).toUpperCase();
+  return [` ${shownText(saved.Title)} ${first} ${last}`, ` ${shownText(saved.cnic)}`];
 }
+
+// The blank before the question mark does not break, so the mark never stands on a line alone.
+const DELETE_QUESTION = 'Are you sure you want to delete\u00a0?';
 
 /**
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
@@ -41,7 +47,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
   };
 
   const askToDelete = (record: SavedPassenger) =>
-    showAlert('', 'Are you sure you want to delete ?', [
+    showAlert('', DELETE_QUESTION, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
     ]);
@@ -76,7 +82,8 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
                 <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
               </Pressable>
               <View style={styles.lines}>
-                <AppText preset="label" style={styles.names} numberOfLines={2}>
+                {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
+                <AppText preset="label" style={styles.names}>
                   {names}
                 </AppText>
                 <AppText preset="caption" style={styles.identity}>{identity}</AppText>

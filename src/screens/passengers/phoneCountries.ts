@@ -55,3 +55,20 @@ export function splitInternational(text: string, preferred: CountryCode): { coun
   }
   return { country: preferred, digits };
 }
+
+/**
+ * What was typed or pasted into a phone field. A text that begins with "+" is a whole
+ * international number: its calling code chooses the country and the rest is the number. A
+ * Pakistani number gets back the 0 it is dialled with at home ("+92 300 1234567" is
+ * "03001234567"), the form in which the field is typed by hand and checked. Anything else is
+ * taken as the digits of a number in the country already chosen.
+ */
+export function typedPhoneNumber(typed: string, country: CountryCode): { country: CountryCode; digits: string } {
+  const text = typed.trim();
+  if (!text.startsWith('+')) return { country, digits: text.replace(/\D/g, '') };
+  const split = splitInternational(text, country);
+  if (split.country === HOME_COUNTRY && split.digits !== '' && !split.digits.startsWith('0')) {
+    return { country: HOME_COUNTRY, digits: `0${split.digits}` };
+  }
+  return split;
+}
