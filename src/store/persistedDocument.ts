@@ -1,4 +1,4 @@
-import type { PersistedSliceName } from './reducers';
+import { PERSISTED_SLICES, type PersistedSliceName } from './reducers';
 
 /**
  * Keeps the persisted slices on the device as one JSON document under the key `root`, one
@@ -32,20 +32,15 @@ import type { PersistedSliceName } from './reducers';
 
 export const PERSIST_KEY = 'root';
 
-/** The persisted slices that are lists, written one record per line. */
-export const LIST_SLICES = [
-  'RecentSearch',
-  'RecentBooking',
-  'FlightDestinations',
-  'pessengerInfoShortCutReducer',
-  'KeptTickets',
-] as const satisfies readonly PersistedSliceName[];
-
-export type ListSliceName = (typeof LIST_SLICES)[number];
+/** The persisted slices that are one record each; the others are lists, written one record per line. */
+type RecordSliceName = 'contactInfoReducer' | 'HeldBooking';
+export type ListSliceName = Exclude<PersistedSliceName, RecordSliceName>;
 
 export function isListSlice(name: PersistedSliceName): name is ListSliceName {
-  return (LIST_SLICES as readonly string[]).includes(name);
+  return name !== 'contactInfoReducer' && name !== 'HeldBooking';
 }
+
+export const LIST_SLICES = PERSISTED_SLICES.filter(isListSlice);
 
 /** Says when a step of work has used its share of the thread and must hand it back. */
 export type OutOfTime = () => boolean;

@@ -1,14 +1,6 @@
 import { ok, scriptedHttpForEachTest, serviceTestStore } from '../testing';
 import { recentBookingEntry, readBookingBack } from './readBack';
-
-const ticket = {
-  pnrDetail: { PNRN: 'Q7X2MB' },
-  pnrNames: { adult: [{ name: 'Bilal Khan' }], child: [], infant: [] },
-  outbound: { flightInfo: { orig: 'KHI', dest: 'LHE', dpdate: '01-02-2030', flno: 'VM101' } },
-  inbound: { flightInfo: { orig: 'LHE', dest: 'KHI', dpdate: '09-02-2030' } },
-  isTicketed: '0',
-  extra: 'kept by the ticket slice',
-};
+import { READ_BACK_TICKET as ticket } from '../testing/ticketFixtures';
 
 describe('the recent booking recorded from the read-back', () => {
   it('takes the reference twice, the names and outbound flight whole, and the return date', () => {

@@ -4,6 +4,7 @@ import { keepHeldBooking } from '../../store/actions';
 import { recentBookingEntry } from '../../store/readBack';
 import { insertPassengers, paxInsertionRequest, readBookingBack, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';
+import { READ_BACK_TICKET as ticket } from '../../testing/ticketFixtures';
 
 const person = (kind: 'adult' | 'child' | 'infant', id: number, first: string, dob = '01-01-1990'): PassengerRecord =>
   passengerRecord(kind, id, { ...EMPTY_PASSENGER, Title: 'MR', Firstname: first, Lastname: 'Khan', dob });
@@ -15,15 +16,6 @@ const passengers: PassengerLists = {
 };
 const contact = { EmailAddress: 'ali@velmora.pk', CNIC: '41234-1234567-8', PrimaryCell: '+9203001234567', SecondaryCell: '' };
 const seatHold = { pnr: 'Q7X2MB', timelimit: { at: '2030-01-01 10:00', zone: 'PKT' }, countries: [], flightType: 'int' };
-
-const ticket = {
-  pnrDetail: { PNRN: 'Q7X2MB' },
-  pnrNames: { adult: [{ name: 'Bilal Khan' }], child: [], infant: [] },
-  outbound: { flightInfo: { orig: 'KHI', dest: 'LHE', dpdate: '01-02-2030', flno: 'VM101' } },
-  inbound: { flightInfo: { orig: 'LHE', dest: 'KHI', dpdate: '09-02-2030' } },
-  isTicketed: '0',
-  extra: 'kept by the ticket slice',
-};
 
 describe('the paxInsertion request', () => {
   it('carries every field in order, with the lists as reported and "dom" for any flight', () => {
