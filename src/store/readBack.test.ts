@@ -42,7 +42,7 @@ describe('reading a booking back', () => {
     ['read: recorded, its copy kept, the hold let go', ok(ticket), false, 'booked', { recorded: 1, kept: 1, held: false }],
     ['read without passengers, when they are asked for: nothing changes', ok(withoutPassengers), true, 'noPassengers', { recorded: 0, kept: 0, held: true }],
     ['read without passengers, when they are not asked for: booked', ok(withoutPassengers), false, 'booked', { recorded: 1, kept: 1, held: false }],
-    ['refused', ok({}, false, 'No booking'), false, 'unread', { recorded: 0, kept: 0, held: true }],
+    ['refused', ok({}, false, 'No booking'), false, 'refused', { recorded: 0, kept: 0, held: true }],
     ['no reply', { transportError: true as const }, false, 'unread', { recorded: 0, kept: 0, held: true }],
   ])('%s', async (_case, answer, onlyWithPassengers, kind, expected) => {
     http.on('viewTicket', answer);

@@ -42,7 +42,9 @@ export type ReadBackOutcome =
   | { kind: 'booked' }
   /** Read, but it lists no passenger: they never went in (only asked for with `onlyWithPassengers`). */
   | { kind: 'noPassengers' }
-  /** No reply, a status other than 200, or a reply without `Success`: nothing changed. */
+  /** The service would not give the ticket: nothing changed. */
+  | { kind: 'refused' }
+  /** No reply, or a status other than 200: nothing changed. */
   | { kind: 'unread' };
 
 /**
@@ -58,7 +60,7 @@ export function readBookingBack(pnr: string, token: string, onlyWithPassengers =
     } catch {
       return { kind: 'unread' };
     }
-    if (!isSuccess(reply.data)) return { kind: 'unread' };
+    if (!isSuccess(reply.data)) return { kind: 'refused' };
     const ticket = replyData(reply.data);
     if (onlyWithPassengers && !listsPassengers(ticket)) return { kind: 'noPassengers' };
     const entry = recentBookingEntry(ticket);
