@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 import { resetClock, setClock } from '../platform/dates';
 import * as actions from './actions';
+import { keepHeldBooking, resumeHeldBooking } from './heldBookingActions';
+import { keepTicket } from './keptCopy';
 import { createAppStore, type AppDispatch, type AppThunk, type RootState } from './AppStore';
 
 function freshStore() {
@@ -81,9 +83,9 @@ describe('what is kept for a traveller without a network', () => {
     setClock(() => new Date(2026, 11, 24, 9, 30));
     const store = freshStore();
     await store.dispatch(actions.RecentBookingAction(booking));
-    await store.dispatch(actions.keepTicket({ pnrDetail: { PNRN: 'AB12' }, isTicketed: '0', paymentMethods: [{ isActive: 'Y' }] }));
-    await store.dispatch(actions.keepTicket({ pnrDetail: {}, isTicketed: '1' }));
-    await store.dispatch(actions.keepTicket(null));
+    await store.dispatch(keepTicket({ pnrDetail: { PNRN: 'AB12' }, isTicketed: '0', paymentMethods: [{ isActive: 'Y' }] }));
+    await store.dispatch(keepTicket({ pnrDetail: {}, isTicketed: '1' }));
+    await store.dispatch(keepTicket(null));
     expect(store.getState().KeptTickets).toEqual([
       { pnr: 'AB12', readAt: new Date(2026, 11, 24, 9, 30).getTime(), ticket: { pnrDetail: { PNRN: 'AB12' }, isTicketed: '0' } },
     ]);
@@ -96,7 +98,7 @@ describe('what is kept for a traveller without a network', () => {
     store.dispatch({ type: 'ONE_WAY', payload: [search] });
     await store.dispatch(actions.summaryActionClean(fareSummary));
     const seatHold = { pnr: 'AB12', timelimit: '24-12-2026 23:00', countries: [{ label: 'Pakistan', value: 'PK' }], flightType: 'int', totalSeats: 1, currency: 'PKR' };
-    await store.dispatch(actions.keepHeldBooking(seatHold));
+    await store.dispatch(keepHeldBooking(seatHold));
     const { totalSeats: _seats, currency: _currency, ...kept } = seatHold;
     expect(store.getState().HeldBooking).toEqual({ pnrData: kept, search: [search], fareSummary, passengers: 'entering', heldAt: new Date(2026, 11, 24, 9, 30).getTime() });
 
@@ -104,17 +106,17 @@ describe('what is kept for a traveller without a network', () => {
     store.dispatch({ type: 'ONE_WAY', payload: null });
     await store.dispatch(actions.summaryActionClean(resetSummary));
     store.dispatch({ type: 'SET_TOKEN', payload: 'new-token' });
-    await expect(store.dispatch(actions.resumeHeldBooking())).resolves.toEqual(kept);
+    await expect(store.dispatch(resumeHeldBooking())).resolves.toEqual(kept);
     expect(store.getState().OneWayReducer).toEqual([{ ...search, token: 'new-token' }]);
     expect(store.getState().SummaryReducer).toEqual(fareSummary);
   });
 
   it('no hold is kept without a reference or a search, and nothing is resumed without a hold', async () => {
     const store = freshStore();
-    await store.dispatch(actions.keepHeldBooking({ pnr: 'AB12' }));
+    await store.dispatch(keepHeldBooking({ pnr: 'AB12' }));
     store.dispatch({ type: 'ONE_WAY', payload: [search] });
-    await store.dispatch(actions.keepHeldBooking({ timelimit: 'x' }));
+    await store.dispatch(keepHeldBooking({ timelimit: 'x' }));
     expect(store.getState().HeldBooking).toBeNull();
-    await expect(store.dispatch(actions.resumeHeldBooking())).resolves.toBeNull();
+    await expect(store.dispatch(resumeHeldBooking())).resolves.toBeNull();
   });
 });

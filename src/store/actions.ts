@@ -1,11 +1,7 @@
-import { now } from '../platform/dates';
-import { isRecord, type SeatHold } from '../wire';
 import {
   BAGGAGE,
   CONTACT_INFO,
   DESTINATIONS,
-  HELD,
-  KEPT,
   LEGONEWAY,
   LOADER,
   PESSENGER,
@@ -15,8 +11,6 @@ import {
   SET_FLIGHT_DETIALS,
   SUMMARY,
 } from './actionTypes';
-import { keptSeatHold, type HeldBookingRecord, type HeldPassengers } from './heldBooking';
-import { summaryCopy, ticketReference } from './keptTickets';
 import type { AppThunk } from './storeFactory';
 import type {
   ContactRecord,
@@ -33,7 +27,7 @@ import type {
  * Store actions that only update the store. Each applies its action before it returns and gives
  * back a promise that is already settled, so callers can chain on the update.
  */
-function applying(type: string, payload?: unknown): AppThunk<Promise<void>> {
+export function applying(type: string, payload?: unknown): AppThunk<Promise<void>> {
   return (dispatch) => {
     dispatch(payload === undefined ? { type } : { type, payload });
     return Promise.resolve();
@@ -112,46 +106,3 @@ export const clearOldRecentSearch = (searches: RecentSearchEntry[]): AppThunk<Pr
 
 export const clearOldRecentBooking = (id: string): AppThunk<Promise<void>> =>
   applying(RECENTBOOKING.CLEAR_OLD_PREVIOUS_RECENTBOOKING, id);
-
-/**
- * Keeps what the booking summary shows of a ticket just read successfully, as the copy of its
- * booking for a start without a network (a copy is kept only for a recent booking). A ticket
- * without a booking reference keeps nothing.
- */
-export const keepTicket = (ticket: unknown): AppThunk<Promise<void>> => {
-  const pnr = ticketReference(ticket);
-  if (pnr === null || !isRecord(ticket)) return () => Promise.resolve();
-  return applying(KEPT.TICKET_KEPT, { pnr, readAt: now().getTime(), ticket: summaryCopy(ticket) });
-};
-
-/** Keeps the booking just held, with the search and the priced trip it came from, until it is read back. */
-export const keepHeldBooking =
-  (seatHold: SeatHold): AppThunk<Promise<void>> =>
-  (dispatch, getState) => {
-    const { OneWayReducer: search, SummaryReducer: fareSummary } = getState();
-    if (typeof seatHold.pnr !== 'string' || seatHold.pnr === '' || !search || search.length === 0) return Promise.resolve();
-    const held: HeldBookingRecord = { pnrData: keptSeatHold(seatHold), search, fareSummary, passengers: 'entering', heldAt: now().getTime() };
-    return applying(HELD.BOOKING_HELD, held)(dispatch, getState, undefined);
-  };
-
-/** Notes where the passengers of the held booking `pnr` are (any other booking is left alone). */
-export const heldPassengers = (pnr: string, passengers: HeldPassengers): AppThunk<Promise<void>> =>
-  applying(HELD.HELD_PASSENGERS, { pnr, passengers });
-
-/** Lets the held booking `pnr` go: it has been read back, or its seats are gone. */
-export const heldBookingDone = (pnr: string): AppThunk<Promise<void>> => applying(HELD.HELD_BOOKING_DONE, pnr);
-
-/**
- * Puts the held booking back where the passenger screen reads it, as it was just after the hold:
- * its search (with the session token of now) and its priced trip. Resolves with the `pnrData`
- * the passenger screen opens with, or null when no booking is held.
- */
-export const resumeHeldBooking =
-  (): AppThunk<Promise<SeatHold | null>> =>
-  (dispatch, getState) => {
-    const { HeldBooking: held, TokenReducer: token } = getState();
-    if (!held) return Promise.resolve(null);
-    dispatch({ type: SET_FLIGHT_DETIALS.ONE_WAY, payload: held.search.map((search) => ({ ...search, token })) });
-    dispatch({ type: SUMMARY.SUMMARY, payload: held.fareSummary });
-    return Promise.resolve(held.pnrData);
-  };

@@ -1,4 +1,5 @@
-import { heldBookingToGoOn, readHeldBooking, type HeldBookingRecord } from './heldBooking';
+import { readHeldBooking, type HeldBookingRecord } from './heldBooking';
+import { heldBookingToGoOn } from './heldBookingActions';
 
 const at = (text: string) => new Date(text).getTime();
 

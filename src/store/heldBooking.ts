@@ -1,4 +1,3 @@
-import { parseDMYTime } from '../platform/dates';
 import { isRecord, type SeatHold } from '../wire';
 import type { JsonRecord, ServiceRecord } from './types';
 
@@ -26,26 +25,6 @@ export interface HeldBookingRecord {
   passengers: HeldPassengers;
   /** When the seats were held (ms since 1970). */
   heldAt: number;
-}
-
-/** How long a hold whose time limit cannot be read is kept: the service's usual hold. */
-const UNREAD_LIMIT_MS = 24 * 60 * 60 * 1000;
-
-/** The fields of the seat hold the passenger screen works from; nothing else of the reply is kept. */
-export function keptSeatHold(seatHold: SeatHold): SeatHold {
-  const { pnr, timelimit, countries, flightType } = seatHold;
-  return { pnr, timelimit, countries, flightType };
-}
-
-/** When the hold's seats are let go: its time limit in the device's time, or a day after the hold when that cannot be read. */
-export function heldUntil(held: HeldBookingRecord): number {
-  const limit = typeof held.pnrData.timelimit === 'string' ? parseDMYTime(held.pnrData.timelimit) : null;
-  return limit ? limit.getTime() : held.heldAt + UNREAD_LIMIT_MS;
-}
-
-/** The held booking a traveller can still go on with at `now`, or null. */
-export function heldBookingToGoOn(held: HeldBookingRecord | null, now: number): HeldBookingRecord | null {
-  return held && now < heldUntil(held) ? held : null;
 }
 
 /** The held booking as stored; anything else keeps the initial value. */

@@ -1,4 +1,5 @@
-import { KEPT_TICKETS_LIMIT, readKeptTickets, summaryCopy } from './keptTickets';
+import { summaryCopy } from './keptCopy';
+import { KEPT_TICKETS_LIMIT, readKeptTickets } from './keptTickets';
 
 /** A ticket as the service sends it, with what the summary shows and what it does not. */
 const ticket = {

@@ -3,10 +3,6 @@ import type { KeyValueStorage } from '../platform/storage';
 import {
   clearOldRecentBooking,
   contactInfoshortcutAction,
-  heldBookingDone,
-  heldPassengers,
-  keepHeldBooking,
-  keepTicket,
   LoaderTrueAction,
   PessengerShortcutInfoDelete,
   PessengerShortcutInfoPush,
@@ -15,6 +11,8 @@ import {
   viewTicketIsTicktedAction,
 } from './actions';
 import { createAppStore, type AppStoreHandle } from './AppStore';
+import { heldBookingDone, heldPassengers, keepHeldBooking } from './heldBookingActions';
+import { keepTicket } from './keptCopy';
 import { USER, DESTINATIONS, SET_FLIGHT_DETIALS } from './actionTypes';
 import { PERSIST_KEY, type SteppedJob } from './persistedDocument';
 import { createPersistedEncoder } from './persistedEncoder';

@@ -1,6 +1,8 @@
 import { viewTicketRequest } from '../service/requests';
 import { asText, isRecord, isSuccess, replyData } from '../wire';
-import { RecentBookingAction, heldBookingDone, keepTicket } from './actions';
+import { RecentBookingAction } from './actions';
+import { heldBookingDone } from './heldBookingActions';
+import { keepTicket } from './keptCopy';
 import { ViewTicketInfo } from './BookingService';
 import { ticketReference } from './keptTickets';
 import type { AppThunk } from './storeFactory';

@@ -1,6 +1,7 @@
 import { PnrGenerateAction, SearchFlightDetails, SearchFlightReturnDetails, summaryAction } from '../../store/BookingService';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
-import { BaggageFalseAction, SetFlightDetails, SetLeg1Details, keepHeldBooking } from '../../store/actions';
+import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
+import { keepHeldBooking } from '../../store/heldBookingActions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
 import {

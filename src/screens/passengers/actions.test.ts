@@ -1,6 +1,6 @@
 import type { PassengerRecord } from '../../wire';
 import { ok, scriptedHttpForEachTest, serviceTestStore } from '../../testing';
-import { keepHeldBooking } from '../../store/actions';
+import { keepHeldBooking } from '../../store/heldBookingActions';
 import { recentBookingEntry } from '../../store/readBack';
 import { insertPassengers, paxInsertionRequest, readBookingBack, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';

@@ -1,5 +1,6 @@
 import { InsertPaxInfo } from '../../store/BookingService';
-import { PessengerInfoStorePush, PessengerShortcutInfoPush, contactInfoshortcutAction, heldPassengers } from '../../store/actions';
+import { PessengerInfoStorePush, PessengerShortcutInfoPush, contactInfoshortcutAction } from '../../store/actions';
+import { heldPassengers } from '../../store/heldBookingActions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { STOPPED, refusalOf, type Refused, type Stopped } from '../../store/outcome';
 import { readBookingBack as readBack, type ReadBackOutcome } from '../../store/readBack';

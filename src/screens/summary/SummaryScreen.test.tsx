@@ -8,7 +8,7 @@ import { openUrl } from '../../platform/urlOpener';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
 import { VIEWTICKET } from '../../store/actionTypes';
 import type { RootState } from '../../store/AppStore';
-import { summaryCopy } from '../../store/keptTickets';
+import { summaryCopy } from '../../store/keptCopy';
 import { afterDoubleTap, flush, renderAtHome, scriptedHttpForEachTest, wire } from '../../testing';
 import { focusedPath } from '../../testing/bookingHarness';
 import { ONE_WAY_HELD, ROUND_TRIP_TICKETED } from '../../testing/ticketFixtures';
