@@ -78,6 +78,26 @@ describe('installable web app', () => {
   );
 
   journey(
+    "with the worker in charge, the web site's pages and the booking service pass by it: each asked for once",
+    async ({ page, context, server, control }) => {
+      await waitForHome(page);
+      await waitForKeptApp(page);
+      await page.reload();
+      await waitForHome(page);
+      const asked = async (pathname: string) => (await control.requests()).filter((request) => request.path === pathname).length;
+      // The printable ticket opens in a tab of its own, under the worker's scope.
+      const before = await asked('/starter/tarnix/contact');
+      const tab = await context.newPage();
+      await tab.goto(`${server.url}/starter/tarnix/contact`);
+      await tab.locator('body').waitFor();
+      await tab.close();
+      assert.equal((await asked('/starter/tarnix/contact')) - before, 1);
+      assert.ok((await control.requests('versionCheck')).length > 0);
+    },
+    INSTALLED,
+  );
+
+  journey(
     'opened once, the app starts again without a network, with its stored destinations, and keeps everything stored',
     async (app) => {
       const { page, context } = app;

@@ -37,7 +37,9 @@ export async function writeServiceWorker(dist: string): Promise<{ count: number;
     swDest: path.join(dist, 'sw.js'),
     // "/" must not be answered from the precache as "/index.html": the page goes to the network first.
     directoryIndex: null,
-    navigationPreload: true,
+    // No navigation preload: it would ask for every page in the worker's scope, and the web site's
+    // pages opened in a tab of their own (the printable ticket) would then be fetched twice.
+    navigationPreload: false,
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) => request.mode === 'navigate' && url.pathname === '/',
