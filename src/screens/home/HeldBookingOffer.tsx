@@ -11,7 +11,7 @@ import { heldBookingToGoOn } from '../../store/heldBookingActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor } from '../../theme';
 import { shownText } from '../../wire';
-import { goOnWithHeldBooking } from './goOnActions';
+import { goOnWithHeldBooking } from './offlineActions';
 
 /**
  * On the home tab while a booking's seats are held and its passengers have not been read back

@@ -6,9 +6,10 @@ import { readBookingBack } from '../../store/readBack';
 import { asText, type SeatHold } from '../../wire';
 
 /*
- * The home tab's request for a held booking. It lives beside actions.ts rather than in it: the
- * start screen takes actions.ts (and all it imports) into the browser's first download, which
- * this request and the read-back it runs are never needed for.
+ * The home area's requests that keep, or fall back on, what the device keeps for a traveller
+ * without a network: the held booking and the kept copies of recent bookings. They live beside
+ * actions.ts rather than in it: the start screen takes actions.ts (and all it imports) into the
+ * browser's first download, which none of this is needed for.
  */
 
 export type GoOnOutcome =
