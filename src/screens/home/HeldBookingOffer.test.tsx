@@ -52,9 +52,10 @@ test('a held booking whose passengers went in is read back and opens its summary
 
 test.each([
   ['nothing is held', null],
-  ['its time limit has passed', held('entering')],
+  ['its time limit has passed: the hold is let go', held('entering')],
 ])('nothing is offered when %s', async (_case, record) => {
   setClock(() => new Date(2030, 0, 5, 18, 0));
-  await openHome(record);
+  const { store } = await openHome(record);
   expect(screen.queryByTestId('held-booking-offer')).toBeNull();
+  expect(store.getState().HeldBooking).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -7,11 +7,11 @@ import { Button } from '../../components/form';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { now } from '../../platform/dates';
-import { heldBookingToGoOn } from '../../store/heldBookingActions';
+import { heldBookingDone, heldBookingToGoOn } from '../../store/heldBookingActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor } from '../../theme';
-import { shownText } from '../../wire';
-import { goOnWithHeldBooking } from './offlineActions';
+import { asText, shownText } from '../../wire';
+import { goOnWithHeldBooking } from './actions';
 
 /**
  * On the home tab while a booking's seats are held and its passengers have not been read back
@@ -20,10 +20,13 @@ import { goOnWithHeldBooking } from './offlineActions';
 export function HeldBookingOffer() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const held = heldBookingToGoOn(
-    useAppSelector((state) => state.HeldBooking),
-    now().getTime(),
-  );
+  const kept = useAppSelector((state) => state.HeldBooking);
+  const held = heldBookingToGoOn(kept, now().getTime());
+  // A hold whose time limit has passed is let go the first time it is seen so.
+  const expired = kept !== null && held === null ? asText(kept.pnrData.pnr) : null;
+  useEffect(() => {
+    if (expired !== null) void dispatch(heldBookingDone(expired));
+  }, [dispatch, expired]);
   const goOnOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   if (!held) return null;
 

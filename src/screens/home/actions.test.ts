@@ -2,7 +2,7 @@ import { resetClock, setClock } from '../../platform/dates';
 import type { HeldBookingRecord, HeldPassengers } from '../../store/heldBooking';
 import { ok, scriptedHttpForEachTest, serviceTestStore, type ScriptedAnswer } from '../../testing';
 import { READ_BACK_TICKET } from '../../testing/ticketFixtures';
-import { goOnWithHeldBooking } from './offlineActions';
+import { goOnWithHeldBooking } from './actions';
 
 const http = scriptedHttpForEachTest((scripted) => scripted.on('validateSession', ok({}, true)));
 afterEach(() => resetClock());
