@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../tools/make-service-worker';
 import { journey, type OpenAppOptions } from './harness';
-import { chooseCity, waitForHome } from './steps';
+import { bookOneAdult, chooseCity, fillPassenger, holdSeats, nextReply, visible, waitForHome } from './steps';
 import { readStored, waitForStored } from './stored';
 
 // Offline, every request the app still makes fails in the browser, which says so on its console.
@@ -185,6 +185,99 @@ describe('installable web app', () => {
       await next.close();
     },
     () => ({ ...INSTALLED, simulatorOptions: { webRoot: (builtRoot = copyOfBuild()) } }),
+  );
+});
+
+describe('bookings without a network', () => {
+  journey(
+    'a booking made, the network cut and the app started again: the home tab, the booking as last read under its notice; the network back, read afresh',
+    async (app) => {
+      const { page, context, server } = app;
+      await waitForHome(page);
+      await waitForKeptApp(page);
+      const pnr = await bookOneAdult(app);
+      await visible(page, 'summary-screen').waitFor();
+      await waitForStored(page, (stored) => (stored.KeptTickets ?? []).some((copy: { pnr: string }) => copy.pnr === pnr));
+
+      await context.setOffline(true);
+      await page.goto(server.url);
+      await waitForHome(page, 30_000);
+      await page.getByTestId('offline-notice').waitFor();
+      await visible(page, 'recent-booking-card-0').click();
+      const kept = visible(page, 'summary-screen');
+      await kept.getByTestId('summary-kept-notice').waitFor();
+      assert.match(await kept.getByTestId('summary-kept-notice').innerText(), /^Shown as of \d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+      assert.equal(await kept.getByTestId('summary-pnr').innerText(), pnr);
+      assert.equal(await kept.getByTestId('summary-payment-block').count(), 0);
+      await app.screenshot('kept-summary-offline');
+
+      await page.goBack();
+      await waitForHome(page);
+      // Every session asked for without a network failed: one is made once the network is back.
+      const session = nextReply(page, 'tempSession');
+      await context.setOffline(false);
+      await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+      await session;
+      await visible(page, 'recent-booking-card-0').click();
+      const fresh = visible(page, 'summary-screen');
+      await fresh.getByTestId('summary-payment-block').waitFor();
+      assert.equal(await fresh.getByTestId('summary-kept-notice').count(), 0);
+    },
+    INSTALLED,
+  );
+});
+
+describe('a held booking survives a reload', () => {
+  journey(
+    'the seats held and the page reloaded: the home tab offers to go on, and the passenger screen takes the booking to its summary',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      const { pnr } = await holdSeats(app, 1, 0, 0);
+      await waitForStored(page, (stored) => stored.HeldBooking?.pnrData?.pnr === pnr);
+      await page.reload();
+      await waitForHome(page);
+      const offer = visible(page, 'held-booking-offer');
+      await offer.getByText(`Booking ${pnr}, held until`, { exact: false }).waitFor();
+      await offer.getByTestId('held-booking-go-on').click();
+      const screen = visible(page, 'passenger-info-screen');
+      await screen.waitFor();
+      await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza', '4210198765432');
+      await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+      await screen.getByTestId('contact-primary-cell').fill('03001234567');
+      await screen.getByTestId('passengers-continue').click();
+      await visible(page, 'summary-screen').getByTestId('summary-pnr').getByText(pnr).waitFor();
+      assert.equal((await control.booking(pnr)).passengers.adult.length, 1);
+      const stored = await waitForStored(page, (document) => document.HeldBooking === null);
+      assert.deepEqual(stored.RecentBooking.map((booking: { pnrDetails: string }) => booking.pnrDetails), [pnr]);
+    },
+  );
+
+  journey(
+    'a reload a moment into sending the passengers: going on reads the booking back and sends nothing again',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      const { screen, pnr } = await holdSeats(app, 1, 0, 0);
+      await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza', '4210198765432');
+      await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+      await screen.getByTestId('contact-primary-cell').fill('03001234567');
+      // The insertion reaches the service, but its answer takes long: the page is gone by then.
+      await control.fault({ caller: 'paxInsertion', mode: 'latency', value: 1500, times: 1 });
+      const sent = page.waitForRequest((request) => (request.postData() ?? '').includes('"paxInsertion"'));
+      await screen.getByTestId('passengers-continue').click();
+      await sent;
+      await page.reload();
+      await waitForHome(page);
+      for (let tries = 0; !(await control.booking(pnr)).passengers?.adult?.length; tries += 1) {
+        assert.ok(tries < 100, 'the insertion reached the service');
+        await page.waitForTimeout(100);
+      }
+      await visible(page, 'held-booking-offer').getByTestId('held-booking-go-on').click();
+      await visible(page, 'summary-screen').getByTestId('summary-pnr').getByText(pnr).waitFor();
+      assert.equal((await control.requests('paxInsertion')).length, 1);
+      await waitForStored(page, (document) => document.HeldBooking === null && document.RecentBooking.length === 1);
+    },
   );
 });
 
