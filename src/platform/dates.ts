@@ -2,17 +2,9 @@
 // by parsing an ISO text: `new Date("2026-03-01")` is midnight UTC, which is the day before in
 // every zone west of Greenwich.
 
-const systemClock = () => new Date();
-let clock: () => Date = systemClock;
+import { now } from './clock';
 
-/** Replaces the clock, for tests. */
-export function setClock(now: () => Date): void {
-  clock = now;
-}
-
-export function resetClock(): void {
-  clock = systemClock;
-}
+export { now, resetClock, setClock } from './clock';
 
 function localDate(year: number, monthIndex: number, day: number): Date {
   const date = new Date(2000, 0, 1);
@@ -30,14 +22,9 @@ function startOfDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The device's clock now. */
-export function now(): Date {
-  return clock();
-}
-
 /** Today's date on the device, at local midnight. */
 export function today(): Date {
-  return startOfDay(clock());
+  return startOfDay(now());
 }
 
 /** "DD-MM-YYYY" of the local day. */

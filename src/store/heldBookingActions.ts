@@ -1,4 +1,4 @@
-import { now, parseDMYTime } from '../platform/dates';
+import { now } from '../platform/clock';
 import type { SeatHold } from '../wire';
 import { HELD, SET_FLIGHT_DETIALS, SUMMARY } from './actionTypes';
 import { applying } from './actions';
@@ -16,20 +16,6 @@ import type { AppThunk } from './storeFactory';
 export function keptSeatHold(seatHold: SeatHold): SeatHold {
   const { pnr, timelimit, countries, flightType } = seatHold;
   return { pnr, timelimit, countries, flightType };
-}
-
-/** How long a hold whose time limit cannot be read is kept: the service's usual hold. */
-const UNREAD_LIMIT_MS = 24 * 60 * 60 * 1000;
-
-/** When the hold's seats are let go: its time limit in the device's time, or a day after the hold when that cannot be read. */
-export function heldUntil(held: HeldBookingRecord): number {
-  const limit = typeof held.pnrData.timelimit === 'string' ? parseDMYTime(held.pnrData.timelimit) : null;
-  return limit ? limit.getTime() : held.heldAt + UNREAD_LIMIT_MS;
-}
-
-/** The held booking a traveller can still go on with at `now`, or null. */
-export function heldBookingToGoOn(held: HeldBookingRecord | null, now: number): HeldBookingRecord | null {
-  return held && now < heldUntil(held) ? held : null;
 }
 
 /** Keeps the booking just held, with the search and the priced trip it came from, until it is read back. */

@@ -1,4 +1,4 @@
-import { now } from '../platform/dates';
+import { now } from '../platform/clock';
 import { isRecord } from '../wire';
 import { applying } from './actions';
 import { KEPT } from './actionTypes';

@@ -7,11 +7,12 @@ import { Button } from '../../components/form';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { now } from '../../platform/dates';
-import { heldBookingDone, heldBookingToGoOn } from '../../store/heldBookingActions';
+import { heldBookingDone } from '../../store/heldBookingActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor } from '../../theme';
 import { asText, shownText } from '../../wire';
 import { goOnWithHeldBooking } from './actions';
+import { heldBookingToGoOn } from './holdTimeLimit';
 
 /**
  * On the home tab while a booking's seats are held and its passengers have not been read back

@@ -4,13 +4,14 @@ import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicke
 import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, deviceSessionCreate, validatePnr } from '../../store/BookingService';
 import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
-import { heldBookingDone, heldBookingToGoOn, heldPassengers, resumeHeldBooking } from '../../store/heldBookingActions';
+import { heldBookingDone, heldPassengers, resumeHeldBooking } from '../../store/heldBookingActions';
 import { keepTicket } from '../../store/keptCopy';
 import { keptTicketOf } from '../../store/keptTickets';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
 import { readBookingBack } from '../../store/readBack';
 import type { RecentBookingEntry } from '../../store/types';
 import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type SeatHold, type ServiceResponse } from '../../wire';
+import { heldBookingToGoOn } from './holdTimeLimit';
 import { firstAdultName } from './recentLists';
 
 /*
