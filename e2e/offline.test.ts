@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../tools/make-service-worker';
 import { journey, type OpenAppOptions } from './harness';
-import { bookOneAdult, chooseCity, fillPassenger, holdSeats, nextReply, visible, waitForHome } from './steps';
+import { bookOneAdult, chooseCity, fillOneAdult, holdSeats, nextReply, visible, waitForHome } from './steps';
 import { readStored, waitForStored } from './stored';
 
 // Offline, every request the app still makes fails in the browser, which says so on its console.
@@ -242,9 +242,7 @@ describe('a held booking survives a reload', () => {
       await offer.getByTestId('held-booking-go-on').click();
       const screen = visible(page, 'passenger-info-screen');
       await screen.waitFor();
-      await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza', '4210198765432');
-      await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
-      await screen.getByTestId('contact-primary-cell').fill('03001234567');
+      await fillOneAdult(screen);
       await screen.getByTestId('passengers-continue').click();
       await visible(page, 'summary-screen').getByTestId('summary-pnr').getByText(pnr).waitFor();
       assert.equal((await control.booking(pnr)).passengers.adult.length, 1);
@@ -259,9 +257,7 @@ describe('a held booking survives a reload', () => {
       const { page, control } = app;
       await waitForHome(page);
       const { screen, pnr } = await holdSeats(app, 1, 0, 0);
-      await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza', '4210198765432');
-      await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
-      await screen.getByTestId('contact-primary-cell').fill('03001234567');
+      await fillOneAdult(screen);
       // The insertion reaches the service, but its answer takes long: the page is gone by then.
       await control.fault({ caller: 'paxInsertion', mode: 'latency', value: 1500, times: 1 });
       const sent = page.waitForRequest((request) => (request.postData() ?? '').includes('"paxInsertion"'));
