@@ -149,6 +149,10 @@ export function buildAll(log: (line: string) => void): Build[] {
     const started = Date.now();
     const dist = join(CACHE, `${key}-dist`);
     exportWeb(prepare(), dist);
+    // The app's build ends with its service worker, as `npm run build:web` does.
+    if (key === 'app') {
+      execFileSync(join(REPO, 'node_modules', '.bin', 'tsx'), [join(REPO, 'tools', 'make-service-worker.ts'), dist], { stdio: 'ignore' });
+    }
     log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     builds.push({ key, label, dist });
   }
