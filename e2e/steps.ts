@@ -213,13 +213,6 @@ export async function fillPassenger(screen: Locator, form: string, title: string
   if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
 }
 
-/** One adult and the contact's e-mail and mobile number, as the passenger screen needs them. */
-export async function fillOneAdult(screen: Locator, last = 'Raza') {
-  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', last);
-  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
-  await screen.getByTestId('contact-primary-cell').fill('03001234567');
-}
-
 /** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
 export async function swipeFromLeftEdge(page: Page, y = 450) {
   const cdp = await page.context().newCDPSession(page);
