@@ -2,7 +2,9 @@
  * The app writes no log, and keeps tokens and passengers' data out of addresses: over a whole
  * booking, its ticket page, its reopening from the home tab and its lookup on the manage-booking
  * tab, any console message from the app fails the journey, and no address the page loads,
- * frames or opens carries the session token or a passenger's or the contact's details.
+ * frames or opens carries the session token or a passenger's or the contact's details. The page
+ * runs as an installed app would, its service worker registered (a blocked registration is a
+ * message of the test browser's own).
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -53,5 +55,5 @@ describe('no log', () => {
     const secrets = [...tokens, PASSENGER.first, PASSENGER.last, PASSENGER.cnic, '42101-5551234-9', PASSENGER.email, encodeURIComponent(PASSENGER.email), PASSENGER.mobile];
     const leaks = addresses.filter((address) => secrets.some((secret) => decodeURIComponent(address).toLowerCase().includes(secret.toLowerCase())));
     assert.deepEqual(leaks, [], 'an address carried a token or a passenger detail');
-  });
+  }, { ownProfile: true });
 });
