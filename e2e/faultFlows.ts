@@ -116,14 +116,17 @@ const holdStep: Step = {
  */
 function passengersStep(): Step {
   let filled = false;
-  const saved = ['pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+  const saved = ['pessengerInfoShortCutReducer', 'contactInfoReducer', 'HeldBooking'] as const;
+  // The held booking notes that its passengers are on their way before they go out (the page may
+  // close before the answer), and that they went in once they did.
+  const sending = ['HeldBooking'] as const;
   const readBack = (earlier: readonly PlannedFault[]) => earlier.some((f) => f.target.caller === 'viewTicket' || f.target.label === READ_BACK);
   return {
     name: 'passengers',
     targets: [
       // Before the insertion: met only while the passengers are not in yet.
-      { ...validation, label: 'validateSession before paxInsertion' },
-      { caller: 'paxInsertion', field: 'Success', spoiltMayChange: ['pessengerInfoShortCutReducer'] },
+      { ...validation, label: 'validateSession before paxInsertion', mayChange: sending },
+      { caller: 'paxInsertion', field: 'Success', mayChange: sending, spoiltMayChange: ['pessengerInfoShortCutReducer'] },
       { caller: 'viewTicket', mayChange: saved },
       { ...validation, label: READ_BACK, skip: (earlier) => (readBack(earlier) ? 0 : 1), mayChange: saved },
     ],

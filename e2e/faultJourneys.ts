@@ -3,7 +3,7 @@
  * screen it leads to); a fault plan says which request of which step the stand-in spoils, and
  * how. For every fault the walker checks what a traveller would: no page error and no blank page,
  * the loader gone within the request time-out plus one second, the screen the failure should
- * leave (with no message, or the one expected), the five stored slices unchanged but for the
+ * leave (with no message, or the one expected), the stored slices unchanged but for the
  * changes the failure may make, and then that trying again, without the fault, goes on.
  *
  * The journeys run on a build with a short request time-out (`npm run build:web:faults`), so that
@@ -33,7 +33,16 @@ export function faultBuildTimeoutMs(): number {
   throw new Error(`${FAULT_WEB_ROOT} was built without EXPO_PUBLIC_REQUEST_TIMEOUT_MS`);
 }
 
-export const SLICES = ['RecentSearch', 'RecentBooking', 'FlightDestinations', 'pessengerInfoShortCutReducer', 'contactInfoReducer'] as const;
+/** The stored slices: what the traveller keeps between visits, the copies of bookings read and the booking being made. */
+export const SLICES = [
+  'RecentSearch',
+  'RecentBooking',
+  'FlightDestinations',
+  'pessengerInfoShortCutReducer',
+  'contactInfoReducer',
+  'KeptTickets',
+  'HeldBooking',
+] as const;
 export type Slice = (typeof SLICES)[number];
 
 /** Where a spoilt reply leads when it is not the step's failure. */
@@ -164,7 +173,7 @@ function callerOf(request: Request): unknown {
 /** A toast that is up (the library keeps the last one drawn, pushed away and hidden from assistive technology). */
 const toastUp = (page: Page) => page.locator('[data-testid^="toast-"]:not([aria-hidden="true"])');
 
-function stored5(document: StoredDocument | null): Record<Slice, unknown> {
+function storedSlices(document: StoredDocument | null): Record<Slice, unknown> {
   return Object.fromEntries(SLICES.map((slice) => [slice, document?.[slice]])) as Record<Slice, unknown>;
 }
 
@@ -315,14 +324,14 @@ async function dismissToasts(page: Page): Promise<void> {
   }
 }
 
-/** The five slices once the stored document has stopped changing (writes wait for an idle moment). */
+/** The stored slices once the stored document has stopped changing (writes wait for an idle moment). */
 async function steadyStored(page: Page): Promise<Record<Slice, unknown>> {
   // A page that is left writes what it has not written yet at once: the app is asked to.
   await page.evaluate("window.dispatchEvent(new Event('pagehide'))");
-  let last = stored5(await readStored(page));
+  let last = storedSlices(await readStored(page));
   for (let i = 0; i < 20; i += 1) {
     await page.waitForTimeout(300);
-    const now = stored5(await readStored(page));
+    const now = storedSlices(await readStored(page));
     if (isDeepStrictEqual(now, last)) return now;
     last = now;
   }
