@@ -180,14 +180,15 @@ export const roundTrip: Flow = {
  * it exists (no session step, and a reply that is not the service's whole answer is a failure),
  * then a validation and its ticket. A failure keeps the traveller where the lookup started.
  */
-function lookupStep(name: string, tap: (app: App) => Locator, stayed: (app: App) => Locator): Step {
+function lookupStep(name: string, tap: (app: App) => Locator, stayed: (app: App) => Locator, onFailure?: Elsewhere): Step {
   return {
     name,
-    targets: [{ caller: 'manageBookingMobile' }, { caller: 'viewTicket' }, validation],
+    targets: [{ caller: 'manageBookingMobile', onFailure }, { caller: 'viewTicket', onFailure }, { ...validation, onFailure }],
     act: async (app) => {
       await tap(app).click();
     },
-    arrived: ({ page }) => shown(page, BOOKING_SUMMARY),
+    // The booking as the service describes it now, not a copy kept from earlier.
+    arrived: ({ page }) => shown(page, BOOKING_SUMMARY).filter({ hasNot: page.getByTestId('summary-kept-notice') }),
     stayed,
   };
 }
@@ -231,6 +232,26 @@ export const reopenBooking: Flow = {
   steps: () => [lookupStep('reopen', recentBookingCard, recentBookingCard)],
 };
 
+/** A booking that cannot be read now opens from the copy kept when it was last read, and says so; Home leads back to its card. */
+const keptCopy: Elsewhere = {
+  shows: ({ page }) => shown(page, BOOKING_SUMMARY).getByTestId('summary-kept-notice'),
+  back: async (app) => {
+    await shown(app.page, BOOKING_SUMMARY).getByTestId('header-home').click();
+    await recentBookingCard(app).waitFor();
+  },
+};
+
+export const reopenReadBooking: Flow = {
+  name: 'reopen a booking read before',
+  prepare: async (app) => {
+    await homeWithBookingCard(app);
+    await recentBookingCard(app).click();
+    await keptCopy.back(app);
+    await requestsSettled(app);
+  },
+  steps: () => [lookupStep('reopen', recentBookingCard, recentBookingCard, keptCopy)],
+};
+
 /** A recent search sent again from its card (a new session and the search); a failure keeps the home tab. */
 const repeatStep: Step = {
   name: 'repeat',
@@ -256,4 +277,4 @@ export const repeatSearch: Flow = {
   steps: () => [repeatStep, fareStep('oneWay', 'flight-summary'), holdStep, passengersStep()],
 };
 
-export const FLOWS = [oneWay, roundTrip, manageBooking, reopenBooking, repeatSearch];
+export const FLOWS = [oneWay, roundTrip, manageBooking, reopenBooking, reopenReadBooking, repeatSearch];

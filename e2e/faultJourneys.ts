@@ -67,6 +67,8 @@ export interface Target {
   field?: string;
   /** Where a spoilt field leads when the step still goes on; by default it fails like the rest. */
   onSpoiltField?: 'proceeds' | Elsewhere;
+  /** Where a failure of this request leads when it is not back where the step started. */
+  onFailure?: Elsewhere;
   /** Stored slices that a failure of this request may change (what the step did before it). */
   mayChange?: readonly Slice[];
   /** Stored slices that a spoilt field of this request may change besides. */
@@ -138,7 +140,8 @@ const spoilsField = (kind: FaultKind) => kind === 'missingFields' || kind === 'w
 
 /** What a fault of this kind at this target leads to. */
 function leadsTo(kind: FaultKind, target: Target): 'fails' | 'proceeds' | Elsewhere {
-  return spoilsField(kind) && target.onSpoiltField ? target.onSpoiltField : 'fails';
+  if (spoilsField(kind) && target.onSpoiltField) return target.onSpoiltField;
+  return target.onFailure ?? 'fails';
 }
 
 /** Whether a fault of this kind at this target lets its step go on (later faults of the step then never meet a request). */
