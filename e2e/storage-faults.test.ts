@@ -82,7 +82,16 @@ const cases: [name: string, text: () => string, expected: ReturnType<typeof kept
   ['a record cut short', () => JSON.stringify(good, null, 1).slice(0, 400), nothingKept],
   [
     'slices of the wrong types',
-    () => JSON.stringify({ ...good, RecentSearch: 'KHI-LHE', RecentBooking: [7], FlightDestinations: { KHI: [] }, contactInfoReducer: { EmailAddress: 5 } }),
+    () =>
+      JSON.stringify({
+        ...good,
+        RecentSearch: 'KHI-LHE',
+        RecentBooking: [7],
+        FlightDestinations: { KHI: [] },
+        contactInfoReducer: { EmailAddress: 5 },
+        KeptTickets: { AB12CD: 'ticket' },
+        HeldBooking: { pnrData: 'AB12CD', passengers: 'sent' },
+      }),
     { ...nothingKept, pessengerInfoShortCutReducer: good.pessengerInfoShortCutReducer },
   ],
   ['a record of an older build', () => JSON.stringify({ _persist: { version: -1, rehydrated: true }, TokenReducer: 'old', ...good }), kept(good)],
@@ -102,6 +111,9 @@ describe('the browser storage under faults', { concurrency: 3 }, () => {
       const after = await searchAndKeep(app, expected.RecentSearch.length);
       assert.deepEqual(after.RecentSearch.slice(0, -1), expected.RecentSearch);
       assert.deepEqual(after.pessengerInfoShortCutReducer, expected.pessengerInfoShortCutReducer);
+      // No copy of a booking and no booking to go on with are made up from what could not be read.
+      assert.deepEqual(after.KeptTickets ?? [], []);
+      assert.equal(after.HeldBooking ?? null, null);
     });
   }
 
