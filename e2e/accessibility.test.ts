@@ -1,7 +1,7 @@
 /**
  * The app for every traveller: an automated audit (axe) over every screen and every open sheet of
- * the booking flow, the home and manage-booking tabs and the feedback form with no serious or
- * critical finding; every control with a role and a name
+ * the booking flow, the home and manage-booking tabs (a booking to go on with and a kept copy
+ * included), the feedback form and the offline notice with no serious or critical finding; every control with a role and a name
  * (icon-only ones included); at 200 % browser zoom every control still reachable and no text cut
  * off; the keyboard's focus kept inside an open sheet or dialog and given back when it closes.
  */
@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { chooseCity, fillOneAdult, firstFareOnSale, twoDays, visible, waitForHome } from './steps';
+import { chooseCity, fillOneAdult, firstFareOnSale, holdSeats, homeWithBookingCard, twoDays, visible, waitForHome } from './steps';
 
 interface Finding {
   where: string;
@@ -110,6 +110,41 @@ const openManageBooking = async (page: Page) => {
 const activeTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 const focusInDialog = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], [role="alertdialog"]'));
 
+/** An audit over views one by one, that reports its count and fails on any serious or critical finding. */
+function newAudit(page: Page) {
+  const serious: Finding[] = [];
+  const counts = { checks: 0, violations: 0, serious: 0 };
+  return {
+    async check(where: string) {
+      await page.waitForTimeout(700);
+      // No fetching of style sheets by the audit: from the framed pages' sandbox (an opaque origin)
+      // the site refuses it, and the browser reports that as an error of the page.
+      const results = await new AxeBuilder({ page }).options({ preload: false }).analyze();
+      counts.checks += 1;
+      for (const violation of results.violations) {
+        counts.violations += violation.nodes.length;
+        if (violation.impact === 'serious' || violation.impact === 'critical') {
+          counts.serious += violation.nodes.length;
+          for (const node of violation.nodes) serious.push({ where, what: `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}` });
+        }
+      }
+      for (const missing of (await page.evaluate(UNNAMED_CONTROLS)) as string[]) serious.push({ where, what: `control without a role or name: ${missing}` });
+    },
+    report() {
+      console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);
+      // One line per kind of finding and view, with how many elements it holds and the first of them.
+      const grouped = new Map<string, { count: number; first: string }>();
+      for (const { where, what } of serious) {
+        const key = `${where}: ${what.split(':')[0]}`;
+        const seen = grouped.get(key);
+        if (seen) seen.count += 1;
+        else grouped.set(key, { count: 1, first: what });
+      }
+      assert.deepEqual([...grouped].map(([key, { count, first }]) => `${key} x${count} (${first.slice(0, 220)})`), []);
+    },
+  };
+}
+
 describe('accessibility', () => {
   journey('at 200 % browser zoom every control is reachable and no text is cut off', async (app) => {
     const { page } = app;
@@ -199,24 +234,8 @@ describe('accessibility', () => {
 
   journey('every screen and open sheet: the audit, and a role and a name for every control', async (app) => {
     const { page } = app;
-    const serious: Finding[] = [];
-    const counts = { checks: 0, violations: 0, serious: 0 };
-
-    async function check(where: string) {
-      await page.waitForTimeout(700);
-      // No fetching of style sheets by the audit: from the framed pages' sandbox (an opaque origin)
-      // the site refuses it, and the browser reports that as an error of the page.
-      const results = await new AxeBuilder({ page }).options({ preload: false }).analyze();
-      counts.checks += 1;
-      for (const violation of results.violations) {
-        counts.violations += violation.nodes.length;
-        if (violation.impact === 'serious' || violation.impact === 'critical') {
-          counts.serious += violation.nodes.length;
-          for (const node of violation.nodes) serious.push({ where, what: `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1] ?? ''}` });
-        }
-      }
-      for (const missing of (await page.evaluate(UNNAMED_CONTROLS)) as string[]) serious.push({ where, what: `control without a role or name: ${missing}` });
-    }
+    const audit = newAudit(page);
+    const check = audit.check;
 
     await waitForHome(page);
     await check('home');
@@ -316,15 +335,32 @@ describe('accessibility', () => {
     await feedback.getByTestId('feedback-subject-options').waitFor();
     await check('feedback subject list');
 
-    console.log(`accessibility audit: ${counts.checks} views, ${counts.violations} findings, ${counts.serious} serious or critical`);
-    // One line per kind of finding and view, with how many elements it holds and the first of them.
-    const grouped = new Map<string, { count: number; first: string }>();
-    for (const { where, what } of serious) {
-      const key = `${where}: ${what.split(':')[0]}`;
-      const seen = grouped.get(key);
-      if (seen) seen.count += 1;
-      else grouped.set(key, { count: 1, first: what });
-    }
-    assert.deepEqual([...grouped].map(([key, { count, first }]) => `${key} x${count} (${first.slice(0, 220)})`), []);
+    audit.report();
   });
+
+  journey('a booking to go on with, a booking shown from its kept copy, and the offline notice: the audit', async (app) => {
+    const { page, context, control } = app;
+    const audit = newAudit(page);
+    await holdSeats(app, 1, 0, 0);
+    await page.reload();
+    await waitForHome(page);
+    await visible(page, 'held-booking-offer').waitFor();
+    await audit.check('home with a booking to go on with');
+
+    await homeWithBookingCard(app);
+    await visible(page, 'recent-booking-card-0').click();
+    const summary = visible(page, 'summary-screen');
+    await summary.getByTestId('header-home').click();
+    await waitForHome(page);
+    await control.fault({ caller: 'viewTicket', mode: 'status', value: 503, times: 1 });
+    await visible(page, 'recent-booking-card-0').click();
+    await summary.getByTestId('summary-kept-notice').waitFor();
+    await audit.check('booking summary from its kept copy');
+
+    await context.setOffline(true);
+    await page.getByTestId('offline-notice').waitFor();
+    await audit.check('offline notice');
+    await context.setOffline(false);
+    audit.report();
+  }, { allowConsoleErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/] });
 });
