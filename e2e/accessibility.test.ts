@@ -1,9 +1,10 @@
 /**
  * The app for every traveller: an automated audit (axe) over every screen and every open sheet of
  * the booking flow, the home and manage-booking tabs (a booking to go on with and a kept copy
- * included), the feedback form and the offline notice with no serious or critical finding; every control with a role and a name
- * (icon-only ones included); at 200 % browser zoom every control still reachable and no text cut
- * off; the keyboard's focus kept inside an open sheet or dialog and given back when it closes.
+ * included), the feedback form and the offline notice with no serious or critical finding; every
+ * control with a role and a name (icon-only ones included); at 200 % browser zoom every control
+ * still reachable and no text cut off; the keyboard's focus kept inside an open sheet or dialog
+ * and given back when it closes, and never on a tab kept drawn behind the one shown.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
