@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
-import { holdSeats, visible, waitForHome } from './steps';
+import { firstFareOnSale, holdSeats, searchOneWay, twoDays, visible, waitForHome } from './steps';
 
 /** About as fast as a keyboard repeats a key. */
 const KEYSTROKE_MS = 25;
@@ -141,6 +141,33 @@ describe('typing', () => {
         ['feedback-name', 'Muhammad Ali', 'Muhammad Ali'],
         ['feedback-email', 'ali@velmora.pk', 'ali@velmora.pk'],
         ['feedback-comment', `${comment}\n${comment}`, `${comment}\n${comment}`],
+      ],
+    );
+    await restore();
+  });
+
+  journey('an international booking: the passport numbers and a child\'s names keep what is typed and pasted, with the CPU throttled 6x', async (app) => {
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.simulatorUrl });
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['dubai', 'Dubai (DXB)'], twoDays().second, { adults: 1, children: 1, infants: 0 });
+    await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+    await visible(page, 'flight-summary').getByTestId('confirm').click();
+    const screen = visible(page, 'passenger-info-screen');
+    await screen.getByTestId('adult-form-1-passport-no').waitFor();
+    const restore = await throttle(page, 6);
+    await typeAndPaste(
+      page,
+      screen,
+      [
+        ['adult-form-1-passport-no', 'AB1234567', 'AB1234567'],
+        // A passport number holds at most 16 characters, typed or pasted.
+        ['child-form-1-passport-no', 'CD7654321XYZ98765432', 'CD7654321XYZ9876'],
+        ['child-form-1-first-name', 'Zara', 'Zara'],
+        ['child-form-1-last-name', 'Khan-Raza', 'Khan-Raza'],
+      ],
+      [
+        ['adult-form-1-passport-no', 'EF9988776', 'EF9988776'],
+        ['child-form-1-passport-no', 'GH11223344556677889900', 'GH11223344556677'],
       ],
     );
     await restore();
