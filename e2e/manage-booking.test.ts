@@ -125,6 +125,27 @@ describe('recent bookings on the home tab', () => {
   );
 
   journey(
+    'a card tapped before the start-up has its session: the lookup waits for a session of its own, and the booking opens and is kept',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      const { pnr } = await control.createBooking({ lastName: 'Raza' });
+      const entry = { pnrDetails: pnr, pnrName: { adult: [{ name: 'Raza' }] }, outbound: { orig: 'KHI', dest: 'LHE', dpdate: '05-01-2030' }, inbound: '', isTicketed: '0', id: pnr };
+      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+      // A slow network: every new session is late.
+      await control.fault({ caller: 'tempSession', mode: 'latency', value: 6000, times: 5 });
+      await page.reload();
+      await visible(page, 'recent-booking-card-0').click({ timeout: 20_000 });
+      await visible(page, SUMMARY).waitFor({ timeout: 30_000 });
+      const lookups = await control.requests('manageBookingMobile');
+      assert.equal(lookups.length, 1);
+      assert.ok(lookups[0].body.token, 'the lookup carried a token');
+      assert.equal((await readStored(page))?.RecentBooking.length, 1);
+    },
+    FAULTS_EXPECTED,
+  );
+
+  journey(
     'a ticket read that fails or is not the service\'s whole answer keeps the card',
     async (app) => {
       const { page, control } = app;

@@ -76,7 +76,8 @@ export async function waitForStored(
 ): Promise<StoredDocument> {
   const end = Date.now() + timeout;
   for (;;) {
-    const document = await readStored(page);
+    // A document that cannot be read (one a test left broken) is not the one waited for yet.
+    const document = await readStored(page).catch(() => null);
     if (document && check(document)) return document;
     if (Date.now() > end) throw new Error(`the stored document did not pass the check within ${timeout} ms`);
     await page.waitForTimeout(100);
