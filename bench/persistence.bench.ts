@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
-import { createPersistedEncoder } from '../src/store/persistence';
+import { createPersistedEncoder } from '../src/store/persistedEncoder';
 import type { PersistedState } from '../src/store/reducers';
 import { destinations, recentBookings, recentSearches, savedPassengers } from './fixtures';
 import { longestTask, sample, TASK_TRACE_CATEGORIES } from './measure';

@@ -2,24 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey, type App } from './harness';
-import { firstFareOnSale, nextReply, searchOneWay, twoDays, visible } from './steps';
+import { journey } from './harness';
+import { holdSeats, nextReply, visible } from './steps';
 import { waitForStored } from './stored';
-
-/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
-async function holdSeats(app: App, adults: number, children: number, infants: number) {
-  const { page } = app;
-  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
-  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
-  const summary = visible(page, 'flight-summary');
-  const held = nextReply(page, 'holdseatsMobile');
-  await summary.getByTestId('confirm').click();
-  const hold = await (await held).json();
-  assert.equal(hold.Success, true);
-  const screen = visible(page, 'passenger-info-screen');
-  await screen.waitFor();
-  return { screen, pnr: hold.Response.Data.pnr as string };
-}
 
 async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
   await screen.getByTestId(`${form}-title`).click();

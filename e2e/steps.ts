@@ -1,5 +1,7 @@
 /** Steps the journeys share: days as the calendar and the requests write them, the home tab, the search form, fares. */
+import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
+import type { App } from './harness';
 
 const API = '/starter/tarnix/api';
 
@@ -165,4 +167,19 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
     await screen.getByTestId('baggage-back').click();
   }
   throw new Error('every fare of every flight is sold out');
+}
+
+/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+export async function holdSeats(app: App, adults: number, children: number, infants: number) {
+  const { page } = app;
+  await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
+  await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+  const summary = visible(page, 'flight-summary');
+  const held = nextReply(page, 'holdseatsMobile');
+  await summary.getByTestId('confirm').click();
+  const hold = await (await held).json();
+  assert.equal(hold.Success, true);
+  const screen = visible(page, 'passenger-info-screen');
+  await screen.waitFor();
+  return { screen, pnr: hold.Response.Data.pnr as string };
 }

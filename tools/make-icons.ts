@@ -1,5 +1,5 @@
 /**
- * Cuts the glyphs of the app's icon roles (src/components/iconRoles.ts) out of the icon fonts
+ * Cuts the glyphs of the app's icon roles (src/theme/iconRoles.ts) out of the icon fonts
  * that come with @expo/vector-icons, so that the app ships those few glyphs instead of whole
  * fonts and glyph maps:
  *
@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Font, Glyph, Path, parse, type Font as OpenTypeFont } from 'opentype.js';
 
-import { ICON_SOURCES, type IconRole } from '../src/components/iconRoles';
+import { ICON_SOURCES, type IconRole } from '../src/theme/iconRoles';
 
 const ROOT = path.join(__dirname, '..');
 const VENDOR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
@@ -85,8 +85,8 @@ fs.writeFileSync(FONT_OUT, Buffer.from(subset.toArrayBuffer()));
 
 fs.writeFileSync(
   GLYPHS_OUT,
-  `// Made by tools/make-icons.ts from the roles in iconRoles.ts; run it again instead of editing.
-import type { IconRole } from './iconRoles';
+  `// Made by tools/make-icons.ts from the roles in src/theme/iconRoles.ts; run it again instead of editing.
+import type { IconRole } from '../theme/iconRoles';
 
 /** The family name of the subset icon font (src/Assets/fonts/AppIcons.otf). */
 export const ICON_FONT_FAMILY = '${FAMILY}';

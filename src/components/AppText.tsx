@@ -3,18 +3,30 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
 import { Fonts } from '../theme/fontNames';
+import { TextPresets, type TextPreset } from '../theme/text';
+
+export interface AppTextProps extends TextProps {
+  /** The text's face and size (see `TextPresets`); the app's regular face when none is given. */
+  preset?: TextPreset;
+}
+
+export interface AppTextInputProps extends TextInputProps {
+  preset?: TextPreset;
+}
 
 /** Text that never follows the system font-size setting, in the app's font unless the caller names another. */
-export function AppText(props: TextProps) {
-  return <Text {...props} style={[styles.appFont, props.style]} allowFontScaling={false} />;
+export function AppText({ preset, ...props }: AppTextProps) {
+  return <Text {...props} style={[styles.appFont, preset && presets[preset], props.style]} allowFontScaling={false} />;
 }
 
 /** Text input that never follows the system font-size setting, in the app's font unless the caller names another. */
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput(props, ref) {
-  return <TextInput ref={ref} {...props} style={[styles.appFont, props.style]} allowFontScaling={false} />;
+export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ preset, ...props }, ref) {
+  return <TextInput ref={ref} {...props} style={[styles.appFont, preset && presets[preset], props.style]} allowFontScaling={false} />;
 });
 
 // A text that names no font is drawn in the app's own, never in the system's.
 const styles = StyleSheet.create({
   appFont: { fontFamily: Fonts.normal },
 });
+
+const presets = StyleSheet.create(TextPresets);

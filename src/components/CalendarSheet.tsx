@@ -1,14 +1,13 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
-import { useBackPressWhile } from './useBackPressWhile';
 import { addYears, toISODate, today } from '../platform/dates';
 import { ToastHost } from '../platform/toast';
 import { Fonts, Neutral, ThemeColor, useAppWindow } from '../theme';
-import { AppColumn } from './AppColumn';
 import { AppText } from './AppText';
 import { AppIcon } from './icons';
+import { Sheet } from './Sheet';
 
 export type CalendarSheetMode = 'single' | 'range';
 
@@ -34,7 +33,7 @@ const RANGE_BAND = '#cfe6d6';
 const DISABLED_TEXT = '#c3c3c3';
 
 /** "YYYY-MM-DD" to "DD-MM-YYYY"; both are the same local calendar day, no time zone involved. */
-export function isoToDMY(iso: string): string {
+function isoToDMY(iso: string): string {
   const [year, month, day] = iso.split('-');
   return `${day}-${month}-${year}`;
 }
@@ -157,7 +156,7 @@ function SheetBody({
   const confirmDisabled = mode === 'single';
 
   return (
-    <AppColumn style={styles.sheet} testID="calendar-sheet">
+    <>
       <View style={styles.header}>
         <Pressable
           testID="calendar-cancel"
@@ -215,27 +214,20 @@ function SheetBody({
       </DayContext.Provider>
       {/* A modal covers the app's own toast host; toasts raised while the sheet is up show here. */}
       <ToastHost />
-    </AppColumn>
+    </>
   );
 }
 
 /** A full-screen sheet with a scrolling calendar of months, for one day or for a range of days. */
 export function CalendarSheet(props: CalendarSheetProps) {
-  const { visible, onCancel } = props;
-
-  // The web has no native modal back handling, so the sheet takes the back press (browser Back,
-  // Escape) while it is up; otherwise the screen underneath would act on it.
-  useBackPressWhile(visible, onCancel);
-
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} presentationStyle="fullScreen">
-      {visible ? <SheetBody {...props} /> : null}
-    </Modal>
+    <Sheet visible={props.visible} onClose={props.onCancel} placement="full" testID="calendar-sheet">
+      <SheetBody {...props} />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: Neutral.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

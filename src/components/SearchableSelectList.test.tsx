@@ -4,8 +4,8 @@ import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { pressBack } from '../platform/backButton';
-import type { SelectOption } from '../service/records';
-import { serviceTestStore } from '../testing/testStore';
+import type { SelectOption } from '../wire';
+import { serviceTestStore } from '../testing';
 import { searchFlightDropDown } from '../store/actions';
 import { SearchableSelectList } from './SearchableSelectList';
 import { loadIconFonts } from './icons';

@@ -1,14 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useBackPressWhile } from './useBackPressWhile';
-import { asText } from '../service/json';
-import type { SelectOption } from '../service/records';
+import { asText } from '../wire';
+import type { SelectOption } from '../wire';
 import { Fonts, Neutral, ThemeColor } from '../theme';
 import { useAppSelector } from '../store/hooks';
-import { AppColumn } from './AppColumn';
 import { AppText, AppTextInput } from './AppText';
 import { AppIcon } from './icons';
+import { Sheet } from './Sheet';
 
 export interface SearchableSelectListProps {
   visible: boolean;
@@ -111,10 +110,6 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
     [onClose, onSelect, stopDebounce],
   );
 
-  // The browser has no native back for a modal; the app's back chain closes the sheet there as
-  // Android's back button does through `onRequestClose`.
-  useBackPressWhile(visible, close);
-
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<IndexedOption>) => (
       <Pressable
@@ -134,49 +129,47 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
   );
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={close}>
-      <AppColumn style={styles.screen}>
-        <View style={[styles.header, { backgroundColor: ThemeColor.mainThmemColor }]}>
-          <AppText testID="select-title" style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
-          <View style={styles.searchRow}>
-            <Pressable
-              testID="select-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={close}
-            >
-              <AppIcon role="chevronLeft" size={32} color={Neutral.white} />
-            </Pressable>
-            <AppTextInput
-              testID="select-search"
-              style={styles.search}
-              placeholder={placeholder}
-              placeholderTextColor={Neutral.muted}
-              value={query}
-              onChangeText={onChangeText}
-              autoCorrect={false}
-              autoCapitalize="none"
-              numberOfLines={1}
-              returnKeyType="search"
-            />
-          </View>
+    <Sheet visible={visible} onClose={close} placement="full">
+      <View style={[styles.header, { backgroundColor: ThemeColor.mainThmemColor }]}>
+        <AppText testID="select-title" style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        <View style={styles.searchRow}>
+          <Pressable
+            testID="select-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={close}
+          >
+            <AppIcon role="chevronLeft" size={32} color={Neutral.white} />
+          </Pressable>
+          <AppTextInput
+            testID="select-search"
+            style={styles.search}
+            placeholder={placeholder}
+            placeholderTextColor={Neutral.muted}
+            value={query}
+            onChangeText={onChangeText}
+            autoCorrect={false}
+            autoCapitalize="none"
+            numberOfLines={1}
+            returnKeyType="search"
+          />
         </View>
-        <FlatList
-          testID="select-list"
-          data={visibleOptions}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={rowLayout}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={7}
-        />
-      </AppColumn>
-    </Modal>
+      </View>
+      <FlatList
+        testID="select-list"
+        data={visibleOptions}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+      />
+    </Sheet>
   );
 }
 
@@ -189,7 +182,6 @@ function rowLayout(_data: ArrayLike<IndexedOption> | null | undefined, index: nu
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Neutral.white },
   header: { paddingTop: 16, paddingBottom: 12, paddingHorizontal: 12 },
   title: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 18, textAlign: 'center', marginBottom: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },

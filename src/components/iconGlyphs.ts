@@ -1,5 +1,5 @@
-// Made by tools/make-icons.ts from the roles in iconRoles.ts; run it again instead of editing.
-import type { IconRole } from './iconRoles';
+// Made by tools/make-icons.ts from the roles in src/theme/iconRoles.ts; run it again instead of editing.
+import type { IconRole } from '../theme/iconRoles';
 
 /** The family name of the subset icon font (src/Assets/fonts/AppIcons.otf). */
 export const ICON_FONT_FAMILY = 'AppIcons';

@@ -8,7 +8,7 @@ import type { AppIconProps } from './icons.types';
 
 export type { AppIconProps, IconRole } from './icons.types';
 
-// The app's own icon font: only the glyphs of the roles in iconRoles.ts (made by tools/make-icons.ts).
+// The app's own icon font: only the glyphs of the roles in src/theme/iconRoles.ts (made by tools/make-icons.ts).
 const ICON_FONT = { [ICON_FONT_FAMILY]: require('../Assets/fonts/AppIcons.otf') };
 
 /** Loads the icon font ahead of first use (tests wait for it so that icons draw at once). */

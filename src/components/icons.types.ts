@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { IconRole } from './iconRoles';
+import type { IconRole } from '../theme/iconRoles';
 
 export type { IconRole };
 

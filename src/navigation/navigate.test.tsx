@@ -4,22 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addBackHandler, pressBack } from '../platform/backButton';
 import { LoaderTrueAction } from '../store/actions';
 import { navigateTo, navigationRef, resetToBookingTab } from './navigate';
-import {
-  current,
-  drawerState,
-  focusedTab,
-  go,
-  mainState,
-  mounts,
-  names,
-  navigations,
-  renderProbes,
-  resetProbes,
-  rootState,
-  settle,
-  startOnHome,
-  tabsState,
-} from '../testing/navigationProbes';
+import { drawerState, focusedTab, go, mainState, mounts, names, navigations, renderProbes, resetProbes, rootState, settle, startOnHome, tabsState } from '../testing/navigationProbes';
+import { currentRoute } from '../testing';
 
 // The drawer animates with reanimated; its native side does not exist under Jest.
 jest.mock('../components/LoopingAnimation', () => ({ LoopingAnimation: () => null }));
@@ -49,12 +35,12 @@ afterEach(() => {
 describe('the screen graph', () => {
   test('starts on the get-started screen, then shows the home tab above it', () => {
     renderProbes();
-    expect(current()?.name).toBe('GetStartedScreen');
+    expect(currentRoute()?.name).toBe('GetStartedScreen');
 
     go('GetStartedScreen', 'drawerNavigator');
     expect(names(rootState())).toEqual(['GetStartedScreen', 'drawerNavigator']);
     expect(names(mainState())).toEqual(['MyTabs']);
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 
   test('each navigator declares its routes in their fixed order', () => {
@@ -129,7 +115,7 @@ describe('navigateTo', () => {
 
     expect(names(mainState())).toEqual(stack);
     expect(focusedTab()).toBe(tab);
-    expect(current()?.name).toBe(stack.length > 1 ? to : tab);
+    expect(currentRoute()?.name).toBe(stack.length > 1 ? to : tab);
   });
 
   test('the reset to the booking tab leaves the tabs alone in the main stack and keeps them alive', () => {
@@ -142,7 +128,7 @@ describe('navigateTo', () => {
     settle();
 
     expect(names(mainState())).toEqual(['MyTabs']);
-    expect(current()?.name).toBe('BookingScreen');
+    expect(currentRoute()?.name).toBe('BookingScreen');
     expect(mounts.HomeScreen).toBe(1);
     expect(screen.queryByTestId('screen-PessengerInfoScreen')).toBeNull();
   });
@@ -170,7 +156,7 @@ describe('the header bar', () => {
     expect(names(rootState())).toEqual(['drawerNavigator']);
     expect(rootState().routes[0].key).not.toBe(oldDrawerKey);
     expect(names(mainState())).toEqual(['MyTabs']);
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
     expect(mounts.HomeScreen).toBe(2);
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -213,7 +199,7 @@ describe('the back button', () => {
     settle();
     expect(asked).toEqual(['second']);
     expect(store.getState().LoaderVisiable).toBe(true);
-    expect(current()?.name).toBe('availabilityScreen');
+    expect(currentRoute()?.name).toBe('availabilityScreen');
 
     removeSecond();
     act(() => pressBack());
@@ -221,7 +207,7 @@ describe('the back button', () => {
     // The later handler declined; the overlay's handler, registered before it, then took the press.
     expect(asked).toEqual(['second', 'first']);
     expect(store.getState().LoaderVisiable).toBe(false);
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
     removeFirst();
   });
 
@@ -234,7 +220,7 @@ describe('the back button', () => {
     act(() => back());
     settle();
     expect(names(rootState())).toEqual(['GetStartedScreen', 'drawerNavigator']);
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 
   test('closing a screen that holds a loader hides the loader everywhere', () => {
@@ -247,7 +233,7 @@ describe('the back button', () => {
     act(() => navigationRef.goBack());
     settle();
 
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
     expect(store.getState().LoaderVisiable).toBe(false);
   });
 
@@ -258,9 +244,9 @@ describe('the back button', () => {
 
     act(() => pressBack());
     settle();
-    expect(current()?.name).toBe('viewTicket');
+    expect(currentRoute()?.name).toBe('viewTicket');
     act(() => pressBack());
     settle();
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 });

@@ -26,7 +26,7 @@ function pad(value: number, width: number): string {
 }
 
 /** Local midnight of the given date's day. */
-export function startOfDay(date: Date): Date {
+function startOfDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());
 }
 

@@ -2,8 +2,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
-import { serviceTestStore } from '../testing/testStore';
+import { ok, scriptedHttpForEachTest, serviceTestStore } from '../testing';
 import MainApp from './MainApp';
 
 jest.mock('./RootNavigator', () => {
@@ -14,14 +13,12 @@ jest.mock('../theme/fonts', () => ({ useAppFonts: () => [true, null] }));
 jest.mock('../platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/urlOpener', () => ({ openUrl: jest.fn(async () => undefined) }));
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
-  http = installScriptedHttp();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  http.restore();
   alertSpy.mockRestore();
 });
 

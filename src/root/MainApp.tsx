@@ -5,7 +5,7 @@ import RootNavigator from './RootNavigator';
 import { WindowLayers } from './WindowLayers';
 import { useAppDispatch } from '../store/hooks';
 import { EMPTY_FARE_SUMMARY, LoaderFalseAction, summaryActionClean } from '../store/actions';
-import { VersionCheck, sessionCreate } from '../service/BookingService';
+import { VersionCheck, sessionCreate } from '../store/BookingService';
 import { tempSessionRequest, versionCheckRequest } from '../service/requests';
 import { getFcmToken } from '../service/push';
 import { STORE_LISTING_URL } from '../service/settings';

@@ -21,7 +21,7 @@ import {
 import { setDefaultBackAction } from '../platform/backButton';
 import { Neutral } from '../theme';
 import { GestureRoot } from './GestureRoot';
-import { screens as defaultScreens, type ScreenRegistry } from './screens';
+import { MENU, ROUTES, screens as defaultScreens, type ScreenRecord, type ScreenRegistry } from './routes';
 import { tabBarOptions, tabOptions } from './tabBar';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -38,6 +38,8 @@ export type { ScreenRegistry };
 const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right', cardStyle: { flex: 1 } };
 // No root route closes by a swipe: the edge swipe belongs to the side menu.
 const rootStackOptions: StackNavigationOptions = { ...stackOptions, gestureEnabled: false };
+// The tabs never close by a swipe back: there is nothing of the main stack behind them.
+const NO_SWIPE_BACK: StackNavigationOptions = { gestureEnabled: false };
 
 /** The main stack's screen routes in their order; `MyTabs` comes first and is wired here. */
 const MAIN_SCREENS = routeNames(MAIN_STACK_ROUTES).filter(
@@ -66,14 +68,9 @@ function StackNavigatorScreens() {
   return (
     <DrawerEdgeSwipe>
       <MainStack.Navigator initialRouteName="MyTabs" screenOptions={stackOptions}>
-        <MainStack.Screen name="MyTabs" component={MyTabs} options={MAIN_STACK_ROUTES.MyTabs.options} />
+        <MainStack.Screen name="MyTabs" component={MyTabs} options={NO_SWIPE_BACK} />
         {MAIN_SCREENS.map((name) => (
-          <MainStack.Screen
-            key={name}
-            name={name}
-            component={registry[name]}
-            options={(MAIN_STACK_ROUTES[name] as { options?: StackNavigationOptions }).options}
-          />
+          <MainStack.Screen key={name} name={name} component={registry[name]} options={(ROUTES[name] as ScreenRecord).options} />
         ))}
       </MainStack.Navigator>
     </DrawerEdgeSwipe>
@@ -87,7 +84,7 @@ function DrawerNavigator() {
     <View style={styles.clip}>
       <Drawer.Navigator
         initialRouteName="StackNavigatorScreens"
-        drawerContent={(props) => <DrawerContent {...props} />}
+        drawerContent={(props) => <DrawerContent {...props} menu={MENU} />}
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',

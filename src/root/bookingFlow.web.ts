@@ -1,17 +1,13 @@
 import { navigationRef } from '../navigation';
 import { BookingFlowWaiting } from './BookingFlowWaiting';
+import type { BookingFlowDownload } from './bookingFlow.types';
 import { lazyScreens, prefetchOnceShown } from './lazyScreens';
 
 // The booking flow (with the phone-number library of the passenger form) is a large part of the
 // bundle and is never needed before the home tab: it comes as a download of its own, fetched
 // while the traveller looks at the home tab, so that a first search does not wait for it.
-const bookingFlow = lazyScreens(() => import('./bookingFlowScreens'), BookingFlowWaiting);
+const download = lazyScreens(() => import('./bookingFlowScreens'), BookingFlowWaiting);
 
-export const AvailabilityScreen = bookingFlow.screen('AvailabilityScreen');
-export const AvailabilityScreenFirst = bookingFlow.screen('AvailabilityScreenFirst');
-export const AvailabilityRoundReturn = bookingFlow.screen('AvailabilityRoundReturn');
-export const FlightSummaryScreen = bookingFlow.screen('FlightSummaryScreen');
-export const FlightSummaryRoundScreen = bookingFlow.screen('FlightSummaryRoundScreen');
-export const PessengerInfoScreen = bookingFlow.screen('PessengerInfoScreen');
+prefetchOnceShown(navigationRef, 'drawerNavigator', download.prefetch);
 
-prefetchOnceShown(navigationRef, 'drawerNavigator', bookingFlow.prefetch);
+export const bookingFlow: BookingFlowDownload = { screen: download.screen };

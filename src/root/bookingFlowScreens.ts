@@ -1,7 +1,8 @@
 /**
  * The screens of a search and a booking after the search form: availability, flight summaries
- * and passenger details. The browser loads them as one download of its own (bookingFlow.web.ts).
+ * and passenger details. The browser loads this module as a download of its own; a route's
+ * record says `bookingFlow.screen(name)` to take its component from here.
  */
-export { AvailabilityRoundReturn, AvailabilityScreen, AvailabilityScreenFirst } from '../screens/availability/AvailabilityScreen';
-export { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
-export { default as PessengerInfoScreen } from '../screens/passengers/PessengerInfoScreen';
+export * from '../screens/availability/AvailabilityScreen';
+export * from '../screens/availability/FlightSummaryScreen';
+export * from '../screens/passengers/PassengerInfoScreen';

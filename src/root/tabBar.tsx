@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { AppIcon } from '../components/icons';
-import { TAB_ROUTES, type TabParamList } from '../navigation';
+import { TAB_ROUTES, routeNames, type TabParamList } from '../navigation';
 import { Fonts, Neutral, TabBarLook, ThemeColor, useAppWindow } from '../theme';
+import { ROUTES } from './routes';
 
-const TAB_NAMES = Object.keys(TAB_ROUTES) as (keyof TabParamList)[];
+const TAB_NAMES = routeNames(TAB_ROUTES);
 
 /** Every icon sits in a box as tall as the largest, so that all labels share one baseline. */
-const ICON_BOX = Math.max(...TAB_NAMES.map((name) => TAB_ROUTES[name].iconSize));
+const ICON_BOX = Math.max(...TAB_NAMES.map((name) => ROUTES[name].tab.iconSize));
 
 /**
  * A tab's share of the bar's width. Equal shares leave the longer labels ("Flight Schedule",
@@ -18,12 +19,12 @@ const ICON_BOX = Math.max(...TAB_NAMES.map((name) => TAB_ROUTES[name].iconSize))
  * label room at its given size, and the floor keeps the shortest tab wider than its icon.
  */
 const MIN_TAB_WEIGHT = 9;
-export function tabWeight(label: string): number {
+function tabWeight(label: string): number {
   return Math.max(label.length, MIN_TAB_WEIGHT);
 }
 
 function TabIcon({ focused, name }: { focused: boolean; name: keyof TabParamList }) {
-  const { icon, iconSize, label } = TAB_ROUTES[name];
+  const { icon, iconSize, label } = ROUTES[name].tab;
   const { height } = useAppWindow();
   const color = focused ? ThemeColor.mainThmemColor : ThemeColor.mainContrastThemeColor;
   return (
@@ -63,7 +64,7 @@ export const tabBarOptions: BottomTabNavigationOptions = {
 
 /** One tab's own options: its test id, its name for assistive technology, its icon and label, its width. */
 export function tabOptions(name: keyof TabParamList): BottomTabNavigationOptions {
-  const { label } = TAB_ROUTES[name];
+  const { label } = ROUTES[name].tab;
   return {
     tabBarButtonTestID: `tab-${name}`,
     tabBarAccessibilityLabel: label,

@@ -1,5 +1,5 @@
 import { deviceStorage } from '../platform/storage';
-import { installScriptedHttp, type ScriptedHttp } from '../testing/scriptedHttp';
+import { installScriptedHttp, type ScriptedHttp } from '../testing';
 import * as push from './push';
 import { WEB_VIEW_BASE_URL } from './settings';
 

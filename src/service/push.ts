@@ -4,7 +4,7 @@ import { deviceStorage } from '../platform/storage';
 import { FcmTokenCreate, fcmTokenBody } from './webSite';
 
 /** The device key under which the push token is written (the app never reads it back). */
-export const FCM_TOKEN_KEY = 'fcmToken';
+const FCM_TOKEN_KEY = 'fcmToken';
 
 /**
  * Fetches the push token, writes it under `fcmToken` and registers it with the web site. Runs in

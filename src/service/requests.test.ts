@@ -1,4 +1,4 @@
-import type { FlightRecord, LegSelection, SummaryRequest } from './records';
+import type { FlightRecord, LegSelection, SummaryRequest } from '../wire';
 import {
   dayChangeRequest,
   legSelection,

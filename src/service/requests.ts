@@ -1,5 +1,5 @@
 import { manifest } from './manifest';
-import { firstRecord, isRecord } from './json';
+import { firstRecord, isRecord } from '../wire';
 import type {
   FlightRecord,
   FlightSearchObject,
@@ -14,7 +14,7 @@ import type {
   TempSessionRequest,
   VersionCheckRequest,
   ViewTicketRequest,
-} from './records';
+} from '../wire';
 
 /*
  * The request lists that more than one screen sends. Fields are written in the order in which the

@@ -91,10 +91,6 @@ export const REQUEST_TIMEOUT_MS = resolved.REQUEST_TIMEOUT_MS;
 /** The app's listing in the app store, opened by the update prompts. */
 export const STORE_LISTING_URL = resolved.STORE_LISTING_URL;
 
-// The look lives in the theme; these names stay reachable from the settings as well.
-export { ThemeColor } from '../theme/palette';
-export { Fonts } from '../theme/fontNames';
-
 /** The airline's social pages, linked from the side menu. */
 export const SOCIAL_LINKS = {
   facebook: 'https://www.facebook.com/velmoraairline',

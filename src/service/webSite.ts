@@ -1,9 +1,6 @@
-import { getUniqueId } from '../platform/deviceInfo';
-import type { HttpReply as RawReply } from '../platform/http';
-import { isRecord } from './json';
+import { isRecord, type TicketInfo } from '../wire';
 import { manifest } from './manifest';
-import type { TicketInfo } from './records';
-import { post, type ServiceThunk } from './envelope';
+import { post, type RawReply } from './post';
 import { WEB_VIEW_BASE_URL } from './settings';
 
 /*
@@ -76,7 +73,7 @@ export function fcmPnrInfoBody(mobileId: string, ticket: TicketInfo): FcmPnrInfo
 
 async function postQuietly(path: string, body: unknown): Promise<void> {
   try {
-    await post(siteUrl(path), body);
+    await post(body, siteUrl(path));
   } catch {
     // The registrations are best effort; the web site's answer is never read.
   }
@@ -87,31 +84,17 @@ export function FcmTokenCreate(body: FcmTokenBody): Promise<void> {
   return postQuietly(FCM_TOKEN_PATH, body);
 }
 
-/**
- * Links a shown booking to this device for push messages. Runs beside the screen: it never
- * rejects, waits for nothing the screen needs and leaves the ticket unchanged.
- */
-export function FcmPnrInfoAction(ticket: TicketInfo): ServiceThunk<void> {
-  return async () => {
-    let mobileId: string;
-    try {
-      mobileId = await getUniqueId();
-    } catch {
-      return;
-    }
-    const body = fcmPnrInfoBody(mobileId, ticket);
-    if (body) await postQuietly(FCM_PNR_INFO_PATH, body);
-  };
+/** Links a shown booking to a device for push messages: never rejects; the answer is not read. */
+export function registerBooking(body: FcmPnrInfoBody): Promise<void> {
+  return postQuietly(FCM_PNR_INFO_PATH, body);
 }
 
 /**
- * Sends the feedback form. Succeeds with the reply (status and parsed body, null when the body is
+ * Sends a feedback form. Resolves with the reply (status and parsed body, null when the body is
  * not JSON) exactly on status 200; fails with the reply or the transport error otherwise.
  */
-export function feedBackFormAction(body: FeedbackBody): ServiceThunk<RawReply> {
-  return async () => {
-    const reply = await post(siteUrl(FEEDBACK_PATH), body);
-    if (reply.status !== 200) throw reply;
-    return reply;
-  };
+export async function sendFeedback(body: FeedbackBody): Promise<RawReply> {
+  const reply = await post(body, siteUrl(FEEDBACK_PATH));
+  if (reply.status !== 200) throw reply;
+  return reply;
 }

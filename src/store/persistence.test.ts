@@ -12,7 +12,9 @@ import {
 } from './actions';
 import { createAppStore, type AppStoreHandle } from './AppStore';
 import { USER, DESTINATIONS } from './actionTypes';
-import { createPersistedEncoder, decodePersisted, decodePersistedInSteps, PERSIST_KEY, type SteppedJob } from './persistence';
+import { PERSIST_KEY, type SteppedJob } from './persistedDocument';
+import { createPersistedEncoder } from './persistedEncoder';
+import { decodePersisted, decodePersistedInSteps } from './persistedRestore';
 import { initialState } from './reducers';
 import type { RecentBookingEntry, RecentSearchEntry } from './types';
 

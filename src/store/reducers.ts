@@ -99,7 +99,7 @@ export const RecentSearch: SliceReducer<RecentSearchEntry[]> = (state = [], acti
 };
 
 /** Replaces `isTicketed` of the first entry whose `pnrDetails` is exactly `pnrn`. */
-export function markTicketState(list: RecentBookingEntry[], update: TicketStateUpdate): RecentBookingEntry[] {
+function markTicketState(list: RecentBookingEntry[], update: TicketStateUpdate): RecentBookingEntry[] {
   const index = list.findIndex((entry) => entry.pnrDetails === update.pnrn);
   if (index < 0) return list;
   const next = list.slice();
@@ -108,7 +108,7 @@ export function markTicketState(list: RecentBookingEntry[], update: TicketStateU
 }
 
 /** Drops every entry whose `id` is the same type and value as `id`. */
-export function removeBookingsById(list: RecentBookingEntry[], id: unknown): RecentBookingEntry[] {
+function removeBookingsById(list: RecentBookingEntry[], id: unknown): RecentBookingEntry[] {
   const next = list.filter((entry) => entry.id !== id);
   return next.length === list.length ? list : next;
 }
@@ -140,7 +140,7 @@ export const CurrencySelected: SliceReducer<string> = payloadSlice('', DESTINATI
  * place the name first occurs in `incoming`, holding the last record with that name), then the
  * saved records whose name is not among them. Names compare exactly; an absent name is one name.
  */
-export function mergeSavedPassengers(saved: SavedPassenger[], incoming: SavedPassenger[]): SavedPassenger[] {
+function mergeSavedPassengers(saved: SavedPassenger[], incoming: SavedPassenger[]): SavedPassenger[] {
   const positionByName = new Map<unknown, number>();
   const merged: SavedPassenger[] = [];
   for (const record of incoming) {
@@ -159,7 +159,7 @@ export function mergeSavedPassengers(saved: SavedPassenger[], incoming: SavedPas
 }
 
 /** Drops every saved passenger whose `FullName` equals `fullName` exactly. */
-export function deleteSavedPassenger(saved: SavedPassenger[], fullName: unknown): SavedPassenger[] {
+function deleteSavedPassenger(saved: SavedPassenger[], fullName: unknown): SavedPassenger[] {
   const next = saved.filter((record) => record.FullName !== fullName);
   return next.length === saved.length ? saved : next;
 }
@@ -175,7 +175,7 @@ export const pessengerInfoShortCutReducer: SliceReducer<SavedPassenger[]> = (sta
   }
 };
 
-export const initialContact: ContactRecord = Object.freeze({
+const initialContact: ContactRecord = Object.freeze({
   CNIC: '',
   EmailAddress: '',
   PrimaryCell: '',

@@ -35,7 +35,7 @@ export interface SavedPassenger extends JsonRecord {
 }
 
 // The service's own records, held as they came.
-export type { ContactRecord, CurrencyEntry, DestinationEntry, RecentSearchEntry } from '../service/records';
+export type { ContactRecord, CurrencyEntry, DestinationEntry, RecentSearchEntry } from '../wire';
 
 /** What `PessengerInfoStorePush` keeps: the `paxInsertion` request list and the reply's `validTill`. */
 export interface PassengerInsertionRecord {

@@ -1,4 +1,4 @@
-import { serviceTestStore } from '../testing/testStore';
+import { serviceTestStore } from '../testing';
 import { withLoader } from './withLoader';
 
 describe('withLoader', () => {

@@ -3,21 +3,17 @@
  * over a real store with those screens in place, a stand-in passenger screen that records what it
  * was opened with, small fixtures of the service's records, and readers of what was sent.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef, type AppParamList, type AvailabilityParams } from '../navigation';
+import type { AvailabilityParams } from '../navigation';
 import {
   AvailabilityRoundReturn,
   AvailabilityScreen,
   AvailabilityScreenFirst,
 } from '../screens/availability/AvailabilityScreen';
 import { FlightSummaryRoundScreen, FlightSummaryScreen } from '../screens/availability/FlightSummaryScreen';
-import { DOUBLE_TAP_MS } from '../components/useOneAtATime';
 import type { RootState } from '../store/AppStore';
-import { flush, renderAtHome } from './renderApp';
-import { ok, type ScriptedHttp } from './scriptedHttp';
-import { searchRequest } from './searchRequests';
-import { recordingStandIn } from './standIns';
+import { ok, recordingStandIn, renderAtHome, searchRequest, type ScriptedHttp } from './index';
 
 export const FARE_TYPES = [
   { SUB_CLASS_DESC: 'Lite', DESCRIPTION: 'Hand baggage only' },
@@ -109,31 +105,6 @@ export async function renderFlow(preloadedState: Partial<RootState>, http: Scrip
     },
   });
 }
-
-export async function go<N extends keyof AppParamList>(name: N, params?: Partial<NonNullable<AppParamList[N]>>) {
-  act(() => navigateTo(navigationRef, name, params));
-  await flush();
-}
-
-export const currentRoute = () => navigationRef.getCurrentRoute();
-
-/** Taps and lets the requests it starts run to their end. */
-export async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-  await flush();
-}
-
-/** Lets the window of a double tap pass, so that the next tap on the same button is a tap of its own. */
-export async function afterDoubleTap() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS));
-  });
-}
-
-/** The bodies of the requests sent with one `Caller`, oldest first. */
-export const sentBodies = (http: ScriptedHttp, caller: string) =>
-  http.sent.filter((r) => Array.isArray(r.body) && r.body[0]?.Caller === caller).map((r) => r.body);
 
 /** Sessions, validations and search answers of the stand-in service. */
 export function answerSessions(http: ScriptedHttp) {

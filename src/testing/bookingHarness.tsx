@@ -4,20 +4,14 @@
  * the few taps that fill a search form.
  */
 import { type NavigationState } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppText } from '../components/AppText';
-import { navigateTo, navigationRef } from '../navigation';
+import { navigationRef } from '../navigation';
 import type { RootState } from '../store/AppStore';
-import { flush, renderAtHome } from './renderApp';
-import type { ScriptedHttp } from './scriptedHttp';
-import { recordingStandIn } from './standIns';
+import { openRoute, recordingStandIn, renderAtHome, type ScriptedHttp } from './index';
 
 export { navigationRef };
-
-// Both search forms stay mounted and the closed one is hidden; tests reach into it on purpose to
-// show that a switch of tab resets it too.
-configure({ defaultIncludeHiddenElements: true });
 
 export const DESTINATIONS = [
   {
@@ -55,13 +49,9 @@ export async function renderBookingScreen(preloadedState: Partial<RootState> = {
     preloadedState: { FlightDestinations: DESTINATIONS, Currency: CURRENCIES, TokenReducer: 'start-token', ...preloadedState },
     screens: { HomeScreen: HomeStandIn, availabilityScreen: availability, AvailabilityScreenFirst: availability },
   });
-  act(() => navigateTo(navigationRef, 'BookingScreen'));
-  await settle();
+  await openRoute('BookingScreen');
   return { store: app.store, view: app.view };
 }
-
-/** Lets pending promises, effects and icon-font loads finish. */
-export const settle = flush;
 
 /** The route names from the root down to the focused screen, and each stack's depth. */
 export function focusedPath(): { names: string[]; depths: number[] } {

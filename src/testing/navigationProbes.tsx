@@ -6,8 +6,8 @@ import { View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { HeaderBar, LoaderOverlay } from '../components/chrome';
 import { navigateTo, navigationRef, type NavigationLike } from '../navigation';
-import { screens, type ScreenRegistry } from '../root/screens';
-import { renderApp } from './renderApp';
+import { screens, type ScreenRegistry } from '../root/routes';
+import { renderApp } from './index';
 
 /**
  * Navigation test helpers: the real navigator with a probe screen on every route, and readers for
@@ -63,7 +63,6 @@ export const focusedTab = () => {
   const tabs = tabsState();
   return tabs?.routes[tabs.index ?? 0].name;
 };
-export const current = () => navigationRef.getCurrentRoute();
 
 /** Lets the screen transitions run to their end. */
 export const settle = () => act(() => jest.advanceTimersByTime(1000));

@@ -3,17 +3,13 @@
  * screen opened as after a seat hold, a stand-in booking summary that records what it was opened
  * with, and the few presses that fill a form.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '../navigation';
-import type { SeatHold } from '../service/records';
+import { navigationRef } from '../navigation';
+import type { SeatHold } from '../wire';
 import type { RootState } from '../store/AppStore';
 import type { KeyValueStorage } from '../platform/storage';
-import { afterDoubleTap } from './availabilityHarness';
-import { flush, renderAtHome } from './renderApp';
-import type { ScriptedHttp } from './scriptedHttp';
-import { searchRequest } from './searchRequests';
-import { recordingStandIn } from './standIns';
+import { afterDoubleTap, flush, openRoute, recordingStandIn, renderAtHome, searchRequest, type ScriptedHttp } from './index';
 
 export { navigationRef };
 
@@ -50,8 +46,7 @@ export async function renderPassengerScreen({ preloadedState, pnrData = SEAT_HOL
     preloadedState: { TokenReducer: 'T-held', OneWayReducer: searchFor(2, 1, 0), ...preloadedState },
     screens: { SummaryScreen: recordingStandIn((route) => openedSummaries.push(route.params)) },
   });
-  act(() => navigateTo(navigationRef, 'PessengerInfoScreen', { pnrData }));
-  await flush();
+  await openRoute('PessengerInfoScreen', { pnrData });
   return app;
 }
 

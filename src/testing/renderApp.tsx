@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { navigationRef, resetToDrawer } from '../navigation';
 import type { KeyValueStorage } from '../platform/storage';
 import RootNavigator from '../root/RootNavigator';
-import type { ScreenRegistry } from '../root/screens';
+import type { ScreenRegistry } from '../root/routes';
 import { WindowLayers } from '../root/WindowLayers';
 import { createAppStore, type RootState } from '../store/AppStore';
 import { memoryStorage } from './memoryStorage';

@@ -138,5 +138,9 @@ export function scriptedHttpForEachTest(prepare?: (http: ScriptedHttp) => void):
   return http;
 }
 
+/** The bodies of the requests sent with one `Caller`, oldest first. */
+export const sentBodies = (http: ScriptedHttp, caller: string) =>
+  http.sent.filter((r) => Array.isArray(r.body) && r.body[0]?.Caller === caller).map((r) => r.body);
+
 /** A request body as JSON text: comparing it checks the order of the fields too. */
 export const wire = (value: unknown) => JSON.stringify(value);

@@ -4,3 +4,5 @@ export { PHONE_COLUMN_WIDTH, TAB_BAR_CLEARANCE, TabBarLook, appWindowOf, useAppW
 export { Neutral, StatusColor, ThemeColor } from './palette';
 export { Radius, Spacing } from './spacing';
 export { formStyles } from './styles';
+export type { IconRole } from './iconRoles';
+export { TextPresets, type TextPreset } from './text';

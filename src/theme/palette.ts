@@ -15,6 +15,12 @@ export const Neutral = {
   muted: '#8a8a8a',
   /** Outlines of input boxes. */
   outline: '#c9c9c9',
+  /** The edge of a flight or fare card. */
+  cardEdge: '#e3e3e3',
+  /** The edge of the trip summary's card. */
+  frameEdge: '#dcdcdc',
+  /** A card's touch ripple on the phone. */
+  ripple: '#d0d0d0',
   /** A chosen row on white, tinted with the main colour. */
   chosenTint: '#e8f1ea',
   /** Around the app's column on a window larger than a phone. */

@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack } from '../../platform/backButton';
 import { openUrl } from '../../platform/urlOpener';
 import { SOCIAL_LINKS } from '../../service/settings';
-import { current, drawerState, go, mainState, names, resetProbes, settle, startOnHome } from '../../testing/navigationProbes';
+import { drawerState, go, mainState, names, resetProbes, settle, startOnHome } from '../../testing/navigationProbes';
+import { currentRoute } from '../../testing';
 
 jest.mock('../LoopingAnimation', () => ({ LoopingAnimation: () => null }));
 jest.mock('../icons', () => {
@@ -70,14 +71,14 @@ describe('the side menu', () => {
     startOnHome();
     openDrawer();
     press(item);
-    expect(current()?.name).toBe(route);
+    expect(currentRoute()?.name).toBe(route);
     // The drawer follows the screen change and closes.
     expect(drawerStatus()).toBe('closed');
 
     go(route, 'availabilityScreen');
     openDrawer();
     press(item);
-    expect(current()?.name).toBe(route);
+    expect(currentRoute()?.name).toBe(route);
     expect(names(mainState())).not.toContain('availabilityScreen');
   });
 
@@ -90,7 +91,7 @@ describe('the side menu', () => {
     press('drawer-item-feedback');
     expect(screen.getByTestId('drawer-feedback-chevron-up')).toBeTruthy();
     press('drawer-item-FeedbackFormScreen');
-    expect(current()?.name).toBe('FeedbackFormScreen');
+    expect(currentRoute()?.name).toBe('FeedbackFormScreen');
 
     openDrawer();
     // Still open: the menu keeps its state while it exists.
@@ -111,11 +112,11 @@ describe('the side menu', () => {
     act(() => pressBack());
     settle();
     expect(drawerStatus()).toBe('closed');
-    expect(current()?.name).toBe('viewTicket');
+    expect(currentRoute()?.name).toBe('viewTicket');
 
     act(() => pressBack());
     settle();
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 
   test('the social links open the pages in the settings, and a failure to open one is ignored', async () => {
@@ -132,6 +133,6 @@ describe('the side menu', () => {
       SOCIAL_LINKS.linkedin,
       SOCIAL_LINKS.youtube,
     ]);
-    expect(current()?.name).toBe('HomeScreen');
+    expect(currentRoute()?.name).toBe('HomeScreen');
   });
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
-import { MENU, menuLook, navigateTo, type MenuGroup, type MenuRoute } from '../../navigation';
+import { navigateTo, type AppRouteName } from '../../navigation';
 import { openUrl } from '../../platform/urlOpener';
 import { manifest } from '../../service/manifest';
 import { SOCIAL_LINKS } from '../../service/settings';
@@ -21,6 +21,28 @@ const SOCIAL: { network: keyof typeof SOCIAL_LINKS; icon: IconRole; label: strin
   { network: 'youtube', icon: 'youtube', label: 'YouTube' },
 ];
 
+/** A route the side menu lists, with its label and icon. */
+export interface MenuItem {
+  route: AppRouteName;
+  label: string;
+  icon: IconRole;
+}
+
+/** A sub-list that opens under its own heading. */
+export interface MenuGroup {
+  id: string;
+  label: string;
+  icon: IconRole;
+  items: readonly MenuItem[];
+}
+
+export type MenuEntry = MenuItem | MenuGroup;
+
+export interface DrawerContentProps extends DrawerContentComponentProps {
+  /** The menu's entries, in order (the composition root builds them from the routes' records). */
+  menu: readonly MenuEntry[];
+}
+
 function openSocialPage(network: keyof typeof SOCIAL_LINKS) {
   // A page that cannot be opened is simply not opened.
   openUrl(SOCIAL_LINKS[network]).catch(() => undefined);
@@ -31,7 +53,7 @@ function openSocialPage(network: keyof typeof SOCIAL_LINKS) {
  * route selects its tab. The items leave the drawer itself alone; it closes when the screen
  * behind it changes.
  */
-export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
+export function DrawerContent({ navigation, state, menu }: DrawerContentProps) {
   const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const [openGroup, setOpenGroup] = useState<string | null>(null);
@@ -43,23 +65,20 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   useBackPressWhile(open, closeDrawer);
   const labelSize = height * 0.016;
 
-  const item = (route: MenuRoute, nested = false) => {
-    const { label, icon } = menuLook(route);
-    return (
-      <Pressable
-        key={route}
-        testID={`drawer-item-${route}`}
-        accessibilityRole="button"
-        style={[styles.item, nested && styles.nested]}
-        onPress={() => navigateTo(navigation, route)}
-      >
-        <AppIcon role={icon} size={22} color={Neutral.white} style={styles.icon} />
-        <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>
-      </Pressable>
-    );
-  };
+  const item = ({ route, label, icon }: MenuItem, nested = false) => (
+    <Pressable
+      key={route}
+      testID={`drawer-item-${route}`}
+      accessibilityRole="button"
+      style={[styles.item, nested && styles.nested]}
+      onPress={() => navigateTo(navigation, route)}
+    >
+      <AppIcon role={icon} size={22} color={Neutral.white} style={styles.icon} />
+      <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>
+    </Pressable>
+  );
 
-  const group = ({ id, label, icon, routes }: MenuGroup) => {
+  const group = ({ id, label, icon, items }: MenuGroup) => {
     const expanded = openGroup === id;
     return (
       <React.Fragment key={id}>
@@ -79,7 +98,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             color={Neutral.white}
           />
         </Pressable>
-        {expanded ? routes.map((route) => item(route, true)) : null}
+        {expanded ? items.map((entry) => item(entry, true)) : null}
       </React.Fragment>
     );
   };
@@ -100,7 +119,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
         <AppText style={[styles.titleText, { fontSize: height * 0.028 }]}>Velmora</AppText>
       </View>
 
-      {MENU.map((entry) => (typeof entry === 'string' ? item(entry) : group(entry)))}
+      {menu.map((entry) => ('items' in entry ? group(entry) : item(entry)))}
 
       <View testID="drawer-version" style={[styles.item, styles.version]}>
         <AppText style={[styles.label, styles.centred, { fontSize: height * 0.02 }]}>

@@ -4,7 +4,7 @@ import React from 'react';
 import { navigateTo, navigationRef, resetToDrawer } from '../../navigation';
 import { LoaderTrueAction } from '../../store/actions';
 import { AppText } from '../AppText';
-import { flush, renderApp } from '../../testing/renderApp';
+import { flush, renderApp } from '../../testing';
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 
 jest.mock('../LoopingAnimation', () => ({ LoopingAnimation: () => null }));

@@ -1,3 +1,3 @@
+export { Button, type ButtonPreset, type ButtonProps } from './Button';
 export { FieldBox, FieldText, type FieldBoxProps } from './FieldBox';
-export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SectionHeading } from './SectionHeading';

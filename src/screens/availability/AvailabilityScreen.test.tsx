@@ -1,23 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  FARE_TYPES,
-  ONE_WAY_SEARCH,
-  RETURN_SEARCH,
-  ROUND_TRIP_SEARCH,
-  answerSessions,
-  currentRoute,
-  daysAround,
-  flight,
-  go,
-  renderFlow,
-  searchParams,
-  sentBodies,
-  tap,
-  afterDoubleTap,
-} from '../../testing/availabilityHarness';
-import { flush } from '../../testing/renderApp';
-import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
+import { afterDoubleTap, currentRoute, flush, ok, openRoute, scriptedHttpForEachTest, sentBodies, tap, wire } from '../../testing';
+import { FARE_TYPES, ONE_WAY_SEARCH, RETURN_SEARCH, ROUND_TRIP_SEARCH, answerSessions, daysAround, flight, renderFlow, searchParams } from '../../testing/availabilityHarness';
 import { LoaderTrueAction } from '../../store/actions';
 
 jest.mock('../../platform/deviceInfo', () => ({
@@ -55,7 +39,7 @@ describe('the date strip', () => {
     [null, ''],
   ])('a neighbour whose fare is %p shows %p', async (fare, shown) => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1')], [fare, '9,000', fare])));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1')], [fare, '9,000', fare])));
     expect(screen.getByTestId('date-cell-0-fare')).toHaveTextContent(shown, { exact: true });
     expect(screen.getByTestId('date-cell-2-fare')).toHaveTextContent(shown, { exact: true });
   });
@@ -64,7 +48,7 @@ describe('the date strip', () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     answerSearchesAroundAskedDay();
     // A sold-out neighbour is requested all the same.
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1')], ['8,500', '9,000', '0'])));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1')], ['8,500', '9,000', '0'])));
     expect(screen.getByTestId('date-cell-2-fare')).toHaveTextContent('Sold');
 
     await tap('date-cell-2');
@@ -86,7 +70,7 @@ describe('the date strip', () => {
   it('on the return leg a day change validates the session and keeps the outbound search in the store', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH] }, http);
     answerSearchesAroundAskedDay();
-    await go('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9)));
+    await openRoute('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9)));
 
     await tap('date-cell-0');
 
@@ -99,7 +83,7 @@ describe('the date strip', () => {
   it('the outbound leg sends the currency it was opened with', async () => {
     await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH] }, http);
     answerSearchesAroundAskedDay();
-    await go('AvailabilityScreenFirst', { ...searchParams(ROUND_TRIP_SEARCH), selectedCourrencyCode: '3' });
+    await openRoute('AvailabilityScreenFirst', { ...searchParams(ROUND_TRIP_SEARCH), selectedCourrencyCode: '3' });
 
     await tap('date-cell-2');
 
@@ -114,7 +98,7 @@ describe('the date strip', () => {
   ])('a day change that fails with %s leaves the day shown and hides the loader', async (_name, answer) => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     http.on('searchFlightsMobile', answer);
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
 
     await tap('date-cell-2');
 
@@ -126,7 +110,7 @@ describe('the date strip', () => {
   it('a quick second tap while the day is requested sends one request', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     answerSearchesAroundAskedDay();
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
 
     fireEvent.press(screen.getByTestId('date-cell-2'));
     fireEvent.press(screen.getByTestId('date-cell-2'));
@@ -141,7 +125,7 @@ describe('the date strip', () => {
     ['no days at all', () => undefined],
   ])('a reply with %s is drawn, and a missing day does nothing', async (_name, cut) => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
-    await go('availabilityScreen', { ...searchParams(ONE_WAY_SEARCH), rangeData: cut(daysAround(5)) as never });
+    await openRoute('availabilityScreen', { ...searchParams(ONE_WAY_SEARCH), rangeData: cut(daysAround(5)) as never });
 
     await tap('date-cell-2');
 
@@ -152,7 +136,7 @@ describe('the date strip', () => {
 
   it('a search refused for its travellers (no days, no flights) shows the no-flights message', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], LoaderVisiable: true }, http);
-    await go('availabilityScreen', { ...searchParams(ONE_WAY_SEARCH), rangeData: undefined });
+    await openRoute('availabilityScreen', { ...searchParams(ONE_WAY_SEARCH), rangeData: undefined });
 
     expect(screen.getByText('No flights found for the route and date you have searched.')).toBeTruthy();
     expect(store.getState().LoaderVisiable).toBe(false);
@@ -162,19 +146,19 @@ describe('the date strip', () => {
 describe('opening the screen again', () => {
   it('a new search reloads the day with the panel closed; a return without parameters keeps everything', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
     expect(screen.getByTestId('baggage-panel')).toBeTruthy();
 
     // Back here without parameters (as "Review" does): the panel is still open, nothing reloaded.
-    await go('FlightSummaryScreen', { Flight: [] as never });
-    await go('availabilityScreen');
+    await openRoute('FlightSummaryScreen', { Flight: [] as never });
+    await openRoute('availabilityScreen');
     expect(currentRoute()?.name).toBe('availabilityScreen');
     expect(screen.getByTestId('baggage-panel')).toBeTruthy();
     expect(store.getState().BaggaeVisiable).toBe(true);
 
     // A new search for the same route.
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(20, [flight('VM 777')]), 0.9));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(20, [flight('VM 777')]), 0.9));
     expect(store.getState().BaggaeVisiable).toBe(false);
     expect(middleDay()).toHaveTextContent('20 Jan', { exact: false });
     expect(screen.getByText('VM 777')).toBeTruthy();
@@ -182,7 +166,7 @@ describe('opening the screen again', () => {
 
   it('the middle cell closes the baggage panel and sends nothing', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
 
     await tap('date-cell-1');
@@ -194,7 +178,7 @@ describe('opening the screen again', () => {
 
   it('the return list closes its panel whenever its screen is drawn again', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH] }, http);
-    await go('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9)));
+    await openRoute('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9)));
     await tap('flight-card-0');
     expect(screen.getByTestId('baggage-panel')).toBeTruthy();
 

@@ -1,22 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
-import { AppIcon } from '../../components/icons';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
 import type { AvailabilityParams, MainStackParamList } from '../../navigation';
 import { random } from '../../platform/random';
-import type { FlightSearchRequest } from '../../service/records';
+import type { FlightSearchRequest } from '../../wire';
 import { BaggageFalseAction, LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { useAppWindow } from '../../theme';
 import { DateStrip } from './DateStrip';
-import { flightsOfShownDay, stripDays } from './dateStrip';
+import { flightsOfShownDay, stripDays } from './dayStrip';
 import { FlightList } from './FlightList';
-import { changeDay, type Leg } from './flows';
-import { TripSummaryPanel } from './TripSummaryPanel';
+import { changeDay, type Leg } from './actions';
+import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 type AvailabilityRoute = 'availabilityScreen' | 'AvailabilityScreenFirst' | 'AvailabilityRoundReturn';
@@ -59,7 +57,7 @@ interface AvailabilityViewProps {
  */
 function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const refresh = params?.refresh;
 
@@ -84,9 +82,10 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const onChangeDay = (date: unknown) => {
     // The one-way screen sends the currency of its route as it is now; the outbound screen its copy.
     const currencyCode = leg === 'oneWay' ? (params?.selectedCourrencyCode ?? '') : loaded.currencyCode;
-    runOnce(() =>
-      dispatch(changeDay(leg, loaded.search, date, currencyCode, (shown) => setLoaded((before) => ({ ...before, ...shown })))),
-    );
+    runOnce(async () => {
+      const outcome = await dispatch(changeDay(leg, loaded.search, date, currencyCode));
+      if (outcome.kind === 'shown') setLoaded((before) => ({ ...before, ...outcome.day }));
+    });
   };
 
   const title = TITLE[leg];
@@ -94,10 +93,7 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
     <ScreenFrame testID={`availability-${leg}`} loader>
       <Image source={Images.background} resizeMode="cover" style={[styles.background, { height: height * 0.25 }]} />
       <TripSummaryPanel />
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>{title.text}</AppText>
-        <AppIcon role={title.icon} size={18} color={Neutral.white} style={styles.titleIcon} />
-      </View>
+      <TitleBand title={title.text} icon={title.icon} tone="contrast" />
       <DateStrip days={stripDays(loaded.rangeData)} onChangeDay={onChangeDay} onShownDay={() => dispatch(BaggageFalseAction())} />
       <View style={styles.list}>
         <FlightList
@@ -131,14 +127,5 @@ export function AvailabilityRoundReturn({ route }: Props<'AvailabilityRoundRetur
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', opacity: 0.4 },
-  titleBand: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.sm,
-    backgroundColor: ThemeColor.mainContrastThemeColor,
-  },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
-  titleIcon: { marginLeft: Spacing.sm },
   list: { flex: 1 },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import type { StripDay } from './dateStrip';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
+import type { StripDay } from './dayStrip';
 
 export interface DateStripProps {
   /** The day before, the day shown, the day after; null where the reply has no such day. */
@@ -22,13 +22,13 @@ export function DateStrip({ days, onChangeDay, onShownDay }: DateStripProps) {
     <View style={styles.strip} testID="date-strip">
       <Neighbour day={before} side="before" onChangeDay={onChangeDay} />
       <Pressable testID="date-cell-1" accessibilityRole="button" style={[styles.cell, styles.shown]} onPress={onShownDay}>
-        <AppText style={[styles.dayText, styles.shownText]} numberOfLines={1}>
+        <AppText preset="labelSmall" style={[styles.dayText, styles.shownText]} numberOfLines={1}>
           {shown?.day ?? ''}
         </AppText>
-        <AppText style={[styles.dayText, styles.shownText]} numberOfLines={1}>
+        <AppText preset="labelSmall" style={[styles.dayText, styles.shownText]} numberOfLines={1}>
           {shown?.dayMonth ?? ''}
         </AppText>
-        <AppText testID="date-cell-1-fare" style={[styles.fare, styles.shownText]} numberOfLines={1}>
+        <AppText preset="caption" testID="date-cell-1-fare" style={[styles.fare, styles.shownText]} numberOfLines={1}>
           {shown?.fare ?? ''}
         </AppText>
       </Pressable>
@@ -57,10 +57,10 @@ function Neighbour({ day, side, onChangeDay }: NeighbourProps) {
         if (day) onChangeDay(day.date);
       }}
     >
-      <AppText style={styles.dayText} numberOfLines={1}>
+      <AppText preset="labelSmall" style={styles.dayText} numberOfLines={1}>
         {day ? `${day.day} ${day.dayMonth}` : ''}
       </AppText>
-      <AppText testID={`date-cell-${index}-fare`} style={styles.fare} numberOfLines={1}>
+      <AppText preset="caption" testID={`date-cell-${index}-fare`} style={styles.fare} numberOfLines={1}>
         {day?.fare ?? ''}
       </AppText>
       {day ? <AppIcon role={side === 'before' ? 'arrowLeft' : 'arrowRight'} size={18} color={ThemeColor.mainThmemColor} /> : null}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   shown: { flex: 1.1, backgroundColor: ThemeColor.mainThmemColor },
-  dayText: { fontFamily: Fonts.extraBold, fontSize: 13, color: Neutral.ink, textAlign: 'center' },
-  fare: { fontFamily: Fonts.normal, fontSize: 13, color: ThemeColor.mainContrastThemeColor, textAlign: 'center', marginVertical: 2 },
+  dayText: { color: Neutral.ink, textAlign: 'center' },
+  fare: { color: ThemeColor.mainContrastThemeColor, textAlign: 'center', marginVertical: 2 },
   shownText: { color: Neutral.white },
 });

@@ -1,21 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  ONE_WAY_SEARCH,
-  RETURN_SEARCH,
-  ROUND_TRIP_SEARCH,
-  answerSessions,
-  currentRoute,
-  daysAround,
-  flight,
-  go,
-  renderFlow,
-  searchParams,
-  sentBodies,
-  tap,
-} from '../../testing/availabilityHarness';
-import { flush } from '../../testing/renderApp';
-import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
+import { currentRoute, flush, ok, openRoute, scriptedHttpForEachTest, sentBodies, tap, wire } from '../../testing';
+import { ONE_WAY_SEARCH, RETURN_SEARCH, ROUND_TRIP_SEARCH, answerSessions, daysAround, flight, renderFlow, searchParams } from '../../testing/availabilityHarness';
 
 const http = scriptedHttpForEachTest(answerSessions);
 
@@ -39,7 +25,7 @@ describe('fare cards of the tapped flight', () => {
     ['no list', undefined, ['Sold', 'Sold', 'Sold']],
   ])('%s', async (_name, subClasses, prices) => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1', { sub_classes: subClasses })])));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 1', { sub_classes: subClasses })])));
     await tap('flight-card-0');
 
     for (const k of [1, 2, 3]) {
@@ -55,7 +41,7 @@ describe('fare cards of the tapped flight', () => {
   it('each card shows its fare type by position, and after "Back" another flight shows its own prices', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     const second = flight('VM 102', { sub_classes: [{ sub_class_id: 2, priceToDisplay: 'PKR 44' }] });
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 101'), second])));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, [flight('VM 101'), second])));
 
     await tap('flight-card-0');
     expect(screen.getByTestId('chosen-flight')).toHaveTextContent('VM 101', { exact: false });
@@ -74,7 +60,7 @@ describe('choosing a fare', () => {
   it('one way: prices the leg alone, keeps the choice and opens the flight summary', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     http.on('summary', ok({ summary: PRICED }));
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
     await tap('fare-card-2');
 
@@ -94,7 +80,7 @@ describe('choosing a fare', () => {
   it('outbound: opens the outbound summary', async () => {
     await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH] }, http);
     http.on('summary', ok({ summary: PRICED }));
-    await go('AvailabilityScreenFirst', searchParams(ROUND_TRIP_SEARCH));
+    await openRoute('AvailabilityScreenFirst', searchParams(ROUND_TRIP_SEARCH));
     await tap('flight-card-0');
     await tap('fare-card-1');
 
@@ -109,7 +95,7 @@ describe('choosing a fare', () => {
       http,
     );
     http.on('summary', ok({ summary: PRICED }));
-    await go('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9, [flight('VM 102', { orgn: 'LHE', dest: 'KHI' })])));
+    await openRoute('AvailabilityRoundReturn', searchParams(RETURN_SEARCH, daysAround(9, [flight('VM 102', { orgn: 'LHE', dest: 'KHI' })])));
     await tap('flight-card-0');
     await tap('fare-card-2');
 
@@ -133,7 +119,7 @@ describe('choosing a fare', () => {
     const before = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], SummaryReducer: before }, http);
     http.on('summary', { status: 503, body: { Success: false } });
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
     await tap('fare-card-3');
 
@@ -149,7 +135,7 @@ describe('choosing a fare', () => {
   it('a quick second tap on a fare card sends one summary', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     http.on('summary', ok({ summary: PRICED }));
-    await go('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
 
     fireEvent.press(screen.getByTestId('fare-card-1'));

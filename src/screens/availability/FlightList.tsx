@@ -6,10 +6,10 @@ import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { navigateTo } from '../../navigation';
-import type { FlightRecord } from '../../service/records';
+import type { FlightRecord } from '../../wire';
 import { BaggageFalseAction, BaggageTrueAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
 import {
   FARE_CLASSES,
   SOLD,
@@ -20,20 +20,34 @@ import {
   isFareOnSale,
   type FareClass,
 } from './fareChoice';
-import { chooseFare, type Leg } from './flows';
+import { chooseFare, type Leg } from './actions';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
-export interface FlightListProps {
+interface DayFlightsProps {
   /** Which availability screen the list is on: it decides the legs priced and the next screen. */
-  variant: Leg;
+  leg: Leg;
   /** The flights of the shown day, as the reply gave them (absent, or not a list: no flights). */
-  flightDetials: unknown;
-  /** The fare types of the search, by position (one-way and outbound lists). */
-  availableFareTypesState?: unknown;
-  /** The fare types of the return-leg search (return list). */
-  availableFareTypesStateRE?: unknown;
+  flights: unknown;
+  /** The fare types of the search, by position. */
+  fareTypes: unknown;
   /** Return list: changes at every drawing of its screen, and each change closes the baggage panel. */
   refresh?: number;
+}
+
+export interface FlightListProps {
+  variant: Leg;
+  flightDetials: unknown;
+  /** One-way and outbound lists. */
+  availableFareTypesState?: unknown;
+  /** Return list. */
+  availableFareTypesStateRE?: unknown;
+  refresh?: number;
+}
+
+/** `DayFlights` under the props the availability screens know it by. */
+export function FlightList({ variant, flightDetials, availableFareTypesState, availableFareTypesStateRE, refresh }: FlightListProps) {
+  const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
+  return <DayFlights leg={variant} flights={flightDetials} fareTypes={fareTypes} refresh={refresh} />;
 }
 
 const BAGGAGE_PICTURES: Record<FareClass, ImageSourcePropType> = {
@@ -48,7 +62,7 @@ const NEXT_SCREEN = {
   return: 'FlightSummaryScreen',
 } as const;
 
-const RIPPLE = { color: '#d0d0d0' };
+const RIPPLE = { color: Neutral.ripple };
 
 /** Fixed, so that a day of many flights scrolls without measuring every card. */
 const FLIGHT_CARD_HEIGHT = 88;
@@ -59,18 +73,17 @@ const FLIGHT_CARD_GAP = Spacing.sm;
  * fare class (no, standard and double baggage). A card on sale prices the leg and opens the next
  * summary screen.
  */
-export function FlightList({ variant, flightDetials, availableFareTypesState, availableFareTypesStateRE, refresh }: FlightListProps) {
+function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlightsProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const baggageShown = useAppSelector((state) => state.BaggaeVisiable);
   const [selectedFlight, setSelectedFlight] = useState<FlightRecord | undefined>(undefined);
   const [prices, setPrices] = useState<[string, string, string]>([SOLD, SOLD, SOLD]);
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
-  const fareTypes = variant === 'return' ? availableFareTypesStateRE : availableFareTypesState;
 
   useEffect(() => {
-    if (variant === 'return') dispatch(BaggageFalseAction());
-  }, [variant, refresh, dispatch]);
+    if (leg === 'return') dispatch(BaggageFalseAction());
+  }, [leg, refresh, dispatch]);
 
   const chooseFlight = useCallback(
     (flight: FlightRecord) => {
@@ -85,22 +98,22 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
     const flight = selectedFlight;
     if (!flight) return;
     runOnce(async () => {
-      const request = await dispatch(chooseFare(variant, flight, fareClass));
+      const outcome = await dispatch(chooseFare(leg, flight, fareClass));
       // A traveller who left the screen while it was priced is not taken forward by the reply.
-      if (request && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[variant], { Flight: request });
+      if (outcome.kind === 'priced' && navigation.isFocused()) navigateTo(navigation, NEXT_SCREEN[leg], { Flight: outcome.request });
     });
   };
 
   // A new day starts a new list at its top, drawing only its first cards at once instead of
   // redrawing every card the previous day's list had drawn while it was scrolled.
-  const [listedDay, setListedDay] = useState(flightDetials);
+  const [listedDay, setListedDay] = useState(dayFlights);
   const [dayCount, setDayCount] = useState(0);
-  if (flightDetials !== listedDay) {
-    setListedDay(flightDetials);
+  if (dayFlights !== listedDay) {
+    setListedDay(dayFlights);
     setDayCount((n) => n + 1);
   }
 
-  const flights = flightsToList(flightDetials);
+  const flights = flightsToList(dayFlights);
   if (flights.length === 0) return <NoFlights />;
 
   // The list stays drawn (hidden) under the baggage panel, so "Back" finds it scrolled as it was.
@@ -113,9 +126,9 @@ export function FlightList({ variant, flightDetials, availableFareTypesState, av
           <View style={styles.baggageBar}>
             <Pressable testID="baggage-back" accessibilityRole="button" style={styles.back} onPress={() => dispatch(BaggageFalseAction())}>
               <AppIcon role="arrowLeft" size={20} color={ThemeColor.secondryThemeColor} />
-              <AppText style={styles.backText}>Back</AppText>
+              <AppText preset="heading" style={styles.backText}>Back</AppText>
             </Pressable>
-            <AppText style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
+            <AppText preset="heading" style={styles.baggageTitle}>SELECT BAGGAGE</AppText>
           </View>
           {FARE_CLASSES.map((k) => (
             <FareCard key={k} fareClass={k} price={prices[k - 1]} fareTypes={fareTypes} onChoose={chooseFareClass} />
@@ -130,7 +143,7 @@ function NoFlights() {
   return (
     <View testID="no-flights" style={styles.noFlights}>
       <AppIcon role="planeOff" size={64} color={ThemeColor.secondryThemeColor} />
-      <AppText style={styles.noFlightsText}>No flights found for the route and date you have searched.</AppText>
+      <AppText preset="heading" style={styles.noFlightsText}>No flights found for the route and date you have searched.</AppText>
     </View>
   );
 }
@@ -184,32 +197,32 @@ const FlightCard = React.memo(function FlightCard({ flight, testID, withPrice = 
       }}
     >
       <View style={styles.end}>
-        <AppText style={styles.code} numberOfLines={1}>
+        <AppText preset="display" style={styles.code} numberOfLines={1}>
           {t.orgn}
         </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
+        <AppText preset="caption" style={styles.time} numberOfLines={1}>
           {t.deptTime}
         </AppText>
       </View>
       <View style={styles.middle}>
-        <AppText style={styles.flno} numberOfLines={1}>
+        <AppText preset="tag" style={styles.flno} numberOfLines={1}>
           {t.flno}
         </AppText>
         <View style={styles.shortLine} />
         <AppIcon role="plane" size={18} color={ThemeColor.mainContrastThemeColor} style={styles.planeIcon} />
       </View>
       <View style={styles.end}>
-        <AppText style={styles.code} numberOfLines={1}>
+        <AppText preset="display" style={styles.code} numberOfLines={1}>
           {t.dest}
         </AppText>
-        <AppText style={styles.time} numberOfLines={1}>
+        <AppText preset="caption" style={styles.time} numberOfLines={1}>
           {t.arrTime}
         </AppText>
       </View>
       {withPrice ? (
         <>
           <View style={styles.divider} />
-          <AppText style={styles.price} numberOfLines={2}>
+          <AppText preset="label" style={styles.price} numberOfLines={2}>
             {t.price}
           </AppText>
         </>
@@ -240,9 +253,9 @@ function FareCard({ fareClass, price, fareTypes, onChoose }: FareCardProps) {
       <Image source={Images.tail} resizeMode="contain" style={styles.tail} />
       <Image source={BAGGAGE_PICTURES[fareClass]} resizeMode="contain" style={styles.baggage} />
       <View style={styles.fareTexts}>
-        <AppText style={styles.fareName}>{name}</AppText>
-        <AppText style={styles.fareDescription}>{description}</AppText>
-        <AppText testID={`fare-card-${fareClass}-price`} style={styles.farePrice}>
+        <AppText preset="title" style={styles.fareName}>{name}</AppText>
+        <AppText preset="caption" style={styles.fareDescription}>{description}</AppText>
+        <AppText preset="title" testID={`fare-card-${fareClass}-price`} style={styles.farePrice}>
           {price}
         </AppText>
       </View>
@@ -259,8 +272,6 @@ const styles = StyleSheet.create({
   noFlightsText: {
     marginTop: Spacing.md,
     textAlign: 'center',
-    fontFamily: Fonts.extraBold,
-    fontSize: 15,
     color: ThemeColor.secondryThemeColor,
   },
   flightCard: {
@@ -272,18 +283,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Neutral.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Neutral.cardEdge,
     overflow: 'hidden',
   },
   end: { flex: 1, alignItems: 'center' },
-  code: { fontFamily: Fonts.extraBold, fontSize: 22, color: ThemeColor.mainThmemColor },
-  time: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink },
+  code: { color: ThemeColor.mainThmemColor },
+  time: { color: Neutral.ink },
   middle: { flex: 1.1, alignItems: 'center' },
-  flno: { fontFamily: Fonts.extraBold, fontSize: 12, color: Neutral.ink },
+  flno: { color: Neutral.ink },
   shortLine: { width: '70%', height: 1, backgroundColor: Neutral.outline, marginVertical: 4 },
   planeIcon: { transform: [{ rotate: '90deg' }] },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: Spacing.md, marginHorizontal: Spacing.sm, backgroundColor: Neutral.outline },
-  price: { flex: 1.1, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainContrastThemeColor },
+  price: { flex: 1.1, textAlign: 'center', color: ThemeColor.mainContrastThemeColor },
   baggageBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -294,8 +305,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.sm,
   },
   back: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm, paddingRight: Spacing.md },
-  backText: { marginLeft: 4, color: ThemeColor.secondryThemeColor, fontFamily: Fonts.extraBold, fontSize: 15 },
-  baggageTitle: { flex: 1, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 15 },
+  backText: { marginLeft: 4, color: ThemeColor.secondryThemeColor },
+  baggageTitle: { flex: 1, color: Neutral.white },
   fareCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -304,14 +315,14 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Neutral.cardEdge,
     backgroundColor: Neutral.white,
     overflow: 'hidden',
   },
   tail: { position: 'absolute', right: -10, top: 0, bottom: 0, width: 140, height: '100%', opacity: 0.2 },
   baggage: { width: 64, height: 64, marginRight: Spacing.md },
   fareTexts: { flex: 1 },
-  fareName: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.secondryThemeColor },
-  fareDescription: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginVertical: 2 },
-  farePrice: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor },
+  fareName: { color: ThemeColor.secondryThemeColor },
+  fareDescription: { color: Neutral.ink, marginVertical: 2 },
+  farePrice: { color: ThemeColor.mainThmemColor },
 });

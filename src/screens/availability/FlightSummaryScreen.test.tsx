@@ -1,23 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  ONE_WAY_SEARCH,
-  RETURN_SEARCH,
-  ROUND_TRIP_SEARCH,
-  answerSessions,
-  currentRoute,
-  flight,
-  go,
-  openedPassengers,
-  renderFlow,
-  searchParams,
-  sentBodies,
-  tap,
-  afterDoubleTap,
-} from '../../testing/availabilityHarness';
+import { afterDoubleTap, currentRoute, flush, ok, openRoute, scriptedHttpForEachTest, sentBodies, tap, wire } from '../../testing';
+import { ONE_WAY_SEARCH, RETURN_SEARCH, ROUND_TRIP_SEARCH, answerSessions, flight, openedPassengers, renderFlow, searchParams } from '../../testing/availabilityHarness';
 import * as toast from '../../platform/toast';
-import { flush } from '../../testing/renderApp';
-import { ok, scriptedHttpForEachTest, wire } from '../../testing/scriptedHttp';
 
 const http = scriptedHttpForEachTest(answerSessions);
 
@@ -62,7 +47,7 @@ describe('the seat hold', () => {
       http,
     );
     http.on('holdseatsMobile', ok(SEAT_HOLD));
-    await go('FlightSummaryScreen', { Flight: summaryRequest(leg2) as never });
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(leg2) as never });
 
     await tap('confirm');
 
@@ -101,7 +86,7 @@ describe('the seat hold', () => {
     http.on('holdseatsMobile', ok({}, false, 'Seats are no longer available on VM 101.'), 1);
     http.on('holdseatsMobile', { status: 502, body: { Success: false, Response: { message: 'gateway' } } }, 1);
     http.on('holdseatsMobile', ok({}, false, ' '));
-    await go('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
     const notices = jest.spyOn(toast, 'showDanger');
 
     await tap('confirm');
@@ -124,7 +109,7 @@ describe('the seat hold', () => {
   it('a quick second tap on "Confirm" sends one hold', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], FlightDetialsReducer: summaryRequest(null) }, http);
     http.on('holdseatsMobile', ok(SEAT_HOLD));
-    await go('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
 
     fireEvent.press(screen.getByTestId('confirm'));
     fireEvent.press(screen.getByTestId('confirm'));
@@ -138,7 +123,7 @@ describe('the seat hold', () => {
 describe('what the summaries show', () => {
   it('both legs, the breakdown and the grand total exactly as the service priced them', async () => {
     await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH], SummaryReducer: PRICED_ROUND_TRIP }, http);
-    await go('FlightSummaryScreen', { Flight: summaryRequest(INBOUND) as never });
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(INBOUND) as never });
 
     expect(screen.getByTestId('summary-leg1')).toHaveTextContent('VM 101', { exact: false });
     expect(screen.getByTestId('summary-leg2')).toHaveTextContent('Extra', { exact: false });
@@ -155,7 +140,7 @@ describe('what the summaries show', () => {
 
   it('the outbound summary shows no return block and offers the return trip instead of "Confirm"', async () => {
     await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH], SummaryReducer: PRICED_ROUND_TRIP }, http);
-    await go('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
+    await openRoute('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
 
     expect(screen.getByTestId('summary-leg1')).toBeTruthy();
     expect(screen.queryByTestId('summary-leg2')).toBeNull();
@@ -169,8 +154,8 @@ describe('what the summaries show', () => {
     ['the return block', 'AvailabilityRoundReturn', ROUND_TRIP_SEARCH, 'summary-leg2-review'],
   ])('"Review" on %s returns to %s as it was left', async (_name, route, search, button) => {
     await renderFlow({ OneWayReducer: [...search], SummaryReducer: PRICED_ROUND_TRIP }, http);
-    await go(route as 'availabilityScreen', searchParams(route === 'AvailabilityRoundReturn' ? RETURN_SEARCH : search, undefined, 0.42));
-    await go('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
+    await openRoute(route as 'availabilityScreen', searchParams(route === 'AvailabilityRoundReturn' ? RETURN_SEARCH : search, undefined, 0.42));
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
 
     await tap(button);
 
@@ -184,7 +169,7 @@ describe('the return-leg search', () => {
     const { store } = await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH], SummaryReducer: PRICED_ROUND_TRIP }, http);
     const rangeData = [{ date: '08-01-2030' }, { date: '09-01-2030', flightData: [flight('VM 102')] }, { date: '10-01-2030' }];
     http.on('searchFlightsMobile', ok({ availableFareTypes: [{ SUB_CLASS_DESC: 'Back' }], rangeData }));
-    await go('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
+    await openRoute('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
 
     await tap('select-return-trip');
 
@@ -202,7 +187,7 @@ describe('the return-leg search', () => {
   it('a failed search stays on the outbound summary without a message', async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ROUND_TRIP_SEARCH], SummaryReducer: PRICED_ROUND_TRIP }, http);
     http.on('searchFlightsMobile', { transportError: true });
-    await go('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
+    await openRoute('FlightSummaryRoundScreen', { Flight: summaryRequest(null) as never });
 
     await tap('select-return-trip');
 

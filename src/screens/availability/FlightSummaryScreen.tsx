@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
+import { Button } from '../../components/form';
 import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import { holdSeats, searchReturnLeg } from './flows';
-import { LegBlock, PassengerBand, TripLine } from './tripParts';
-import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
+import { Neutral, Spacing, ThemeColor } from '../../theme';
+import { holdSeats, searchReturnLeg } from './actions';
+import { LegBlock, PassengerBand, TripLine } from '../../components/trip/tripParts';
+import { fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;
@@ -45,30 +46,25 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
   const confirm = () =>
     runOnce(async () => {
       const outcome = await dispatch(holdSeats());
-      if (outcome.held) {
+      if (outcome.kind === 'held') {
         if (navigation.isFocused()) navigateTo(navigation, 'PessengerInfoScreen', { pnrData: outcome.seatHold });
-      } else if (outcome.message !== null) {
+      } else if (outcome.kind === 'refused' && outcome.message !== null) {
         showDanger(outcome.message, 2000);
       }
     });
 
   const selectReturnTrip = () =>
     runOnce(async () => {
-      const found = await dispatch(searchReturnLeg());
-      if (found && navigation.isFocused()) {
-        navigateTo(navigation, 'AvailabilityRoundReturn', {
-          ...found,
-          refresh: random(),
-        });
+      const outcome = await dispatch(searchReturnLeg());
+      if (outcome.kind === 'found' && navigation.isFocused()) {
+        navigateTo(navigation, 'AvailabilityRoundReturn', { ...outcome.search, refresh: random() });
       }
     });
 
   return (
     <ScreenFrame testID={outboundOnly ? 'flight-summary-round' : 'flight-summary'} loader>
       <Image source={Images.emblem} resizeMode="contain" style={styles.emblem} />
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>Trip Summary</AppText>
-      </View>
+      <TitleBand title="Trip Summary" tone="main" />
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.cardContent}>
           <TripLine facts={facts} />
@@ -85,33 +81,31 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
           <View style={styles.breakdown}>
             <View style={styles.breakdownHead}>
               {BREAKDOWN_HEADINGS.map((heading) => (
-                <AppText key={heading} style={styles.headCell}>
+                <AppText preset="labelSmall" key={heading} style={styles.headCell}>
                   {heading}
                 </AppText>
               ))}
             </View>
             <View style={styles.breakdownRow}>
               {breakdown.map((amount, i) => (
-                <AppText key={BREAKDOWN_HEADINGS[i]} testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`} style={styles.cell}>
+                <AppText preset="fine" key={BREAKDOWN_HEADINGS[i]} testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`} style={styles.cell}>
                   {amount}
                 </AppText>
               ))}
             </View>
           </View>
           <View style={styles.grandTotal}>
-            <AppText style={styles.grandText}>Grand Total</AppText>
-            <AppText style={styles.grandText} testID="summary-grand-total">
+            <AppText preset="title" style={styles.grandText}>Grand Total</AppText>
+            <AppText preset="title" style={styles.grandText} testID="summary-grand-total">
               {facts.grandTotal}
             </AppText>
           </View>
-          <Pressable
+          <Button
             testID={outboundOnly ? 'select-return-trip' : 'confirm'}
-            accessibilityRole="button"
-            style={styles.button}
+            label={outboundOnly ? 'Select Return Trip' : 'Confirm'}
             onPress={outboundOnly ? selectReturnTrip : confirm}
-          >
-            <AppText style={styles.buttonText}>{outboundOnly ? 'Select Return Trip' : 'Confirm'}</AppText>
-          </Pressable>
+            style={styles.button}
+          />
         </ScrollView>
       </View>
     </ScreenFrame>
@@ -130,14 +124,12 @@ export function FlightSummaryRoundScreen() {
 
 const styles = StyleSheet.create({
   emblem: { position: 'absolute', right: -30, bottom: 20, width: 220, height: 220, opacity: 0.3 },
-  titleBand: { alignItems: 'center', paddingVertical: Spacing.sm, backgroundColor: ThemeColor.mainThmemColor },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
   card: {
     flex: 1,
     margin: Spacing.md,
     marginBottom: Spacing.xl,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
+    borderColor: Neutral.frameEdge,
     borderRadius: 10,
     backgroundColor: Neutral.white,
     overflow: 'hidden',
@@ -145,9 +137,9 @@ const styles = StyleSheet.create({
   cardContent: { paddingBottom: Spacing.xl },
   breakdown: { marginTop: Spacing.lg, marginHorizontal: Spacing.md },
   breakdownHead: { flexDirection: 'row', backgroundColor: ThemeColor.mainThmemColor, paddingVertical: Spacing.sm },
-  headCell: { flex: 1, textAlign: 'center', color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 13 },
+  headCell: { flex: 1, textAlign: 'center', color: Neutral.white },
   breakdownRow: { flexDirection: 'row', borderWidth: 1, borderTopWidth: 0, borderColor: Neutral.outline, paddingVertical: Spacing.sm },
-  cell: { flex: 1, textAlign: 'center', fontFamily: Fonts.normal, fontSize: 12, color: Neutral.ink },
+  cell: { flex: 1, textAlign: 'center', color: Neutral.ink },
   grandTotal: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -158,14 +150,6 @@ const styles = StyleSheet.create({
     backgroundColor: ThemeColor.secondryThemeColor,
     borderRadius: 6,
   },
-  grandText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
-  button: {
-    alignSelf: 'center',
-    marginTop: Spacing.lg,
-    paddingHorizontal: Spacing.xl * 2,
-    paddingVertical: Spacing.md,
-    borderRadius: 8,
-    backgroundColor: ThemeColor.mainThmemColor,
-  },
-  buttonText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
+  grandText: { color: Neutral.white },
+  button: { alignSelf: 'center', marginTop: Spacing.lg, paddingHorizontal: Spacing.xl * 2 },
 });

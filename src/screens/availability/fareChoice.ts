@@ -1,5 +1,5 @@
-import { asNumber, isRecord, shownText } from '../../service/json';
-import type { FlightRecord } from '../../service/records';
+import { asNumber, isRecord, shownText } from '../../wire';
+import type { FlightRecord } from '../../wire';
 
 /*
  * The flights of a day and the three fare cards of a chosen flight. Fare class k (1, 2, 3) is card

@@ -7,9 +7,8 @@ import { Provider } from 'react-redux';
 
 import { resetToDrawer } from '../../navigation';
 import { AppText } from '../../components/AppText';
-import type { DestinationEntry } from '../../service/records';
-import { serviceTestStore } from '../../testing/testStore';
-import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../../testing/scriptedHttp';
+import type { DestinationEntry } from '../../wire';
+import { ok, scriptedHttpForEachTest, serviceTestStore, type ScriptedAnswer } from '../../testing';
 import GetStartedScreen from './GetStartedScreen';
 
 const Stack = createStackNavigator();
@@ -34,15 +33,13 @@ const secondReply = {
 };
 const restoredDestinations = [{ label: 'ISLAMABAD', value: 'ISB', data: [] }];
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  http = installScriptedHttp();
 });
 
 afterEach(() => {
-  http.restore();
   jest.useRealTimers();
 });
 

@@ -6,22 +6,15 @@ import { useStore } from 'react-redux';
 import { navigateTo } from '../../navigation';
 import { LoopingAnimation } from '../../components/LoopingAnimation';
 import logoAnimation from '../../Assets/animations/logo.json';
-import { FlightsDestinationAction } from '../../service/BookingService';
-import { isRecord } from '../../service/json';
-import { sectorsRequest } from '../../service/requests';
 import type { RootState } from '../../store/AppStore';
 import { useAppDispatch } from '../../store/hooks';
 import { Neutral, useAppWindow } from '../../theme';
+import { loadDestinations } from './actions';
 
 /** How long the logo stays up before the destinations are loaded. */
-export const GET_STARTED_DELAY_MS = 4000;
+const GET_STARTED_DELAY_MS = 4000;
 /** The waits before each further try of a failed load while the logo is shown; the last one repeats. */
 const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000] as const;
-
-/** A reply with status 200 whose lists could not be read still counts as an answer. */
-function answeredWith200(failure: unknown): boolean {
-  return isRecord(failure) && failure.status === 200;
-}
 
 /**
  * The white start screen with the animated logo. On its first showing and at every change of its
@@ -55,8 +48,8 @@ export default function GetStartedScreen() {
 
   const loadAndOpenDrawer = useEffectEvent(() => {
     const openDrawer = () => navigateTo(navigation, 'drawerNavigator');
-    dispatch(FlightsDestinationAction(sectorsRequest())).then(openDrawer, (failure: unknown) => {
-      if (answeredWith200(failure)) {
+    dispatch(loadDestinations()).then((outcome) => {
+      if (outcome.kind !== 'stopped') {
         openDrawer();
         return;
       }

@@ -5,16 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
-import { asText } from '../../service/json';
-import type { ContactRecord } from '../../service/records';
+import { asText } from '../../wire';
+import type { ContactRecord } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
+import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
 import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
 
-export interface ContactInfoFormProps {
+interface ContactFormProps {
   /** The screen's current contact; each report is this record with the edited field replaced. */
+  contact: ContactRecord;
+  onChange: (contact: ContactRecord) => void;
+}
+
+export interface ContactInfoFormProps {
   contactNFO: ContactRecord;
   UpdateContactInfo: (contact: ContactRecord) => void;
 }
@@ -48,11 +53,12 @@ function PhoneNumberField({
           setChoosing(true);
         }}
       >
-        <AppText style={styles.countryText}>{`${value.country} +${callingCode(value.country)}`}</AppText>
+        <AppText preset="label" style={styles.countryText}>{`${value.country} +${callingCode(value.country)}`}</AppText>
         <AppIcon role="chevronDown" size={18} color={ThemeColor.mainThmemColor} />
       </Pressable>
       <AppTextInput
         testID={testID}
+        preset="body"
         style={styles.phoneInput}
         value={value.digits}
         placeholder="03XX-XXXXXXX"
@@ -95,7 +101,7 @@ function shownFrom(saved: ContactRecord | undefined): Shown {
  * number. It starts from the contact saved by the last booking (and starts again whenever that
  * changes); the screen checks the values when "Continue" is pressed.
  */
-export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+function ContactForm({ contact, onChange }: ContactFormProps) {
   const saved = useAppSelector((state) => state.contactInfoReducer);
   const [shown, setShown] = useState<Shown>(() => shownFrom(saved));
   // The saved contact changed (or was first read): the fields start again from it.
@@ -105,7 +111,7 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
     setShown(shownFrom(saved));
   }
   const reportSaved = useEffectEvent(() =>
-    UpdateContactInfo({
+    onChange({
       EmailAddress: asText(saved?.EmailAddress),
       CNIC: asText(saved?.CNIC),
       PrimaryCell: asText(saved?.PrimaryCell),
@@ -116,7 +122,7 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
 
   const edit = (patch: Partial<Shown>, field: Partial<ContactRecord>) => {
     setShown((current) => ({ ...current, ...patch }));
-    UpdateContactInfo({ ...contactNFO, ...field });
+    onChange({ ...contact, ...field });
   };
 
   return (
@@ -152,6 +158,11 @@ export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFo
   );
 }
 
+/** `ContactForm` under the props the passenger screen knows it by. */
+export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+  return <ContactForm contact={contactNFO} onChange={UpdateContactInfo} />;
+}
+
 const styles = StyleSheet.create({
   phone: { paddingVertical: 0, paddingHorizontal: 0 },
   country: {
@@ -162,6 +173,6 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRightColor: Neutral.outline,
   },
-  countryText: { marginRight: Spacing.xs, fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink },
-  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  countryText: { marginRight: Spacing.xs, color: Neutral.ink },
+  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, color: Neutral.ink },
 });

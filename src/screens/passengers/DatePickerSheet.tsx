@@ -1,10 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { Button } from '../../components/form';
+import { Sheet } from '../../components/Sheet';
 import { formatDMY } from '../../platform/dates';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
 import type { DateLimits } from './dateLimits';
 import { choiceOf, columns, dateOf, settle, type DayChoice } from './dayChoice';
 
@@ -49,7 +50,7 @@ function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps
           style={[styles.row, item === chosen && styles.rowChosen]}
           onPress={() => onChoose(item)}
         >
-          <AppText style={[styles.rowText, item === chosen && styles.rowTextChosen]}>{label(item)}</AppText>
+          <AppText preset={item === chosen ? 'title' : 'bodyLarge'} style={[styles.rowText, item === chosen && styles.rowTextChosen]}>{label(item)}</AppText>
         </Pressable>
       ))}
     </ScrollView>
@@ -58,7 +59,7 @@ function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps
 
 function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePickerSheetProps, 'visible'>) {
   const [choice, setChoice] = useState<DayChoice>(() => choiceOf(limits.opensOn));
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   // Short windows (a phone in landscape) keep the buttons in view.
   const columnHeight = Math.max(ROW_HEIGHT * 2, Math.min(ROW_HEIGHT * VISIBLE_ROWS, height - 170));
   const { years, months, days } = columns(choice, limits.earliest, limits.latest);
@@ -66,9 +67,9 @@ function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePic
     setChoice((current) => settle({ ...current, ...change }, limits.earliest, limits.latest));
 
   return (
-    <View style={styles.card} testID={testID}>
-      <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.shown} testID={`${testID}-shown`}>
+    <>
+      <AppText preset="title" style={styles.title}>{title}</AppText>
+      <AppText preset="body" style={styles.shown} testID={`${testID}-shown`}>
         {formatDMY(dateOf(choice))}
       </AppText>
       <View style={styles.columns}>
@@ -77,19 +78,10 @@ function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePic
         <Column testID={`${testID}-year`} values={years} chosen={choice.year} label={String} onChoose={(year) => choose({ year })} height={columnHeight} />
       </View>
       <View style={styles.buttons}>
-        <Pressable testID={`${testID}-cancel`} accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <AppText style={styles.buttonText}>Cancel</AppText>
-        </Pressable>
-        <Pressable
-          testID={`${testID}-confirm`}
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => onConfirm(formatDMY(dateOf(choice)))}
-        >
-          <AppText style={styles.buttonText}>Confirm</AppText>
-        </Pressable>
+        <Button testID={`${testID}-cancel`} preset="text" label="Cancel" onPress={onCancel} />
+        <Button testID={`${testID}-confirm`} preset="text" label="Confirm" onPress={() => onConfirm(formatDMY(dateOf(choice)))} />
       </View>
-    </View>
+    </>
   );
 }
 
@@ -98,21 +90,14 @@ function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePic
  * on the limits' opening day; the back button and a tap beside the card cancel it.
  */
 export function DatePickerSheet(props: DatePickerSheetProps) {
-  const { visible, onCancel } = props;
-  const cancel = useCallback(() => onCancel(), [onCancel]);
-  useBackPressWhile(visible, cancel);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={cancel} />
-        {visible ? <PickerCard {...props} /> : null}
-      </View>
-    </Modal>
+    <Sheet visible={props.visible} onClose={props.onCancel} placement="centre" testID={props.testID} style={styles.card}>
+      <PickerCard {...props} />
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   card: {
     width: '90%',
     maxWidth: 380,
@@ -120,15 +105,13 @@ const styles = StyleSheet.create({
     borderRadius: Radius.box,
     backgroundColor: Neutral.white,
   },
-  title: { fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor, textAlign: 'center' },
-  shown: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink, textAlign: 'center', marginTop: Spacing.xs },
+  title: { color: ThemeColor.mainThmemColor, textAlign: 'center' },
+  shown: { color: Neutral.ink, textAlign: 'center', marginTop: Spacing.xs },
   columns: { flexDirection: 'row', marginTop: Spacing.sm },
   column: { flex: 1, marginHorizontal: Spacing.xs },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: Radius.box },
   rowChosen: { backgroundColor: ThemeColor.mainThmemColor },
-  rowText: { fontFamily: Fonts.normal, fontSize: 16, color: Neutral.ink },
-  rowTextChosen: { color: Neutral.white, fontFamily: Fonts.extraBold },
+  rowText: { color: Neutral.ink },
+  rowTextChosen: { color: Neutral.white },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.sm },
-  button: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.lg },
-  buttonText: { fontFamily: Fonts.extraBold, fontSize: 15, color: ThemeColor.mainThmemColor },
 });

@@ -3,19 +3,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alerts';
 import { resetClock, setClock } from '../../platform/dates';
 import { SEAT_HOLD, fillContact, passengerForm, pressContinue, renderPassengerScreen, searchFor } from '../../testing/passengerHarness';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { ok, scriptedHttpForEachTest } from '../../testing';
 
 jest.mock('../../platform/alerts', () => ({ ...jest.requireActual('../../platform/alerts'), showAlert: jest.fn() }));
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 beforeEach(() => {
-  http = installScriptedHttp();
   http.on('validateSession', ok({}, true));
   http.on('paxInsertion', ok({}, false, 'refused'));
   jest.mocked(showAlert).mockClear();
 });
 afterEach(() => {
-  http.restore();
   resetClock();
 });
 

@@ -1,16 +1,15 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { FieldBox, FieldText } from '../../components/form';
-import { AppIcon, type IconRole } from '../../components/icons';
+import { Button, FieldBox, FieldText } from '../../components/form';
+import { type IconRole } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { today } from '../../platform/dates';
-import { asText } from '../../service/json';
-import type { PassengerRecord, SelectOption } from '../../service/records';
+import { asText } from '../../wire';
+import type { PassengerRecord, SelectOption } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor } from '../../theme';
+import { Spacing } from '../../theme';
 import { dateLimits, type DateField, type PassengerKind } from './dateLimits';
 import { DatePickerSheet } from './DatePickerSheet';
 import { ChoiceDropdown, FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
@@ -24,9 +23,9 @@ export interface PassengerFormProps {
   kind: PassengerKind;
   /** The form's number within its passenger type, from 1. */
   number: number;
-  countriesData: SelectOption[] | undefined;
+  countries: SelectOption[] | undefined;
   /** The flight type: "int" asks for passport details. */
-  internationCHeck: string | undefined;
+  flightType: string | undefined;
   onReport: PassengerReport;
 }
 
@@ -42,7 +41,7 @@ const PICKER_TITLES: Record<DateField, string> = { dob: 'Date of Birth', passpor
  * One passenger's details. The form keeps its own values and hands the screen a complete record
  * after each change; it never reports until it is first changed.
  */
-export function PassengerForm({ kind, number, countriesData, internationCHeck, onReport }: PassengerFormProps) {
+export function PassengerForm({ kind, number, countries: offered, flightType, onReport }: PassengerFormProps) {
   const dispatch = useAppDispatch();
   const look = LOOK[kind];
   const [values, setValues] = useState<PassengerValues>(EMPTY_PASSENGER);
@@ -67,7 +66,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
     setCountriesShown(true);
   };
 
-  const countries = Array.isArray(countriesData) ? countriesData : [];
+  const countries = Array.isArray(offered) ? offered : [];
   const countryLabel = (() => {
     if (values.passport_country === '') return '';
     const option = countries.find((entry) => entry?.value === values.passport_country);
@@ -78,10 +77,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
 
   return (
     <FormBox icon={look.icon} title={`${look.heading}${number} `} testID={testID}>
-      <Pressable testID={field('saved-list')} accessibilityRole="button" style={styles.listButton} onPress={() => setListShown(true)}>
-        <AppIcon role="plus" size={18} color={Neutral.white} />
-        <AppText style={styles.listButtonText}>Passenger List</AppText>
-      </Pressable>
+      <Button testID={field('saved-list')} preset="chip" icon="plus" label="Passenger List" onPress={() => setListShown(true)} style={styles.listButton} />
 
       <FieldLabel>Title</FieldLabel>
       <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={(Title) => edit({ Title })} />
@@ -104,7 +100,7 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
         <FieldText value={values.dob} placeholder="Date of Birth" />
       </FieldBox>
 
-      {internationCHeck === 'int' ? (
+      {flightType === 'int' ? (
         <>
           <FieldLabel>Passport No</FieldLabel>
           <TextField testID={field('passport-no')} value={values.passport_no} placeholder="Passport No" maxLength={16} onChangeText={(passport_no) => edit({ passport_no })} />
@@ -149,32 +145,23 @@ export function PassengerForm({ kind, number, countriesData, internationCHeck, o
 }
 
 const styles = StyleSheet.create({
-  listButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-    borderRadius: Radius.box,
-    backgroundColor: ThemeColor.mainContrastThemeColor,
-  },
-  listButtonText: { marginLeft: Spacing.xs, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 13 },
+  listButton: { marginTop: Spacing.md },
 });
 
+/** The two inputs every passenger form takes from the seat hold, by the names its openers use. */
 interface FormInputs {
   countriesData: SelectOption[] | undefined;
   internationCHeck: string | undefined;
 }
 
-export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, ...inputs }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
-  return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} {...inputs} />;
+export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, countriesData, internationCHeck }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
+  return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} countries={countriesData} flightType={internationCHeck} />;
 }
 
-export function ChildPassengerForm({ childsCount, setUpdatedChild, ...inputs }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
-  return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} {...inputs} />;
+export function ChildPassengerForm({ childsCount, setUpdatedChild, countriesData, internationCHeck }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
+  return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} countries={countriesData} flightType={internationCHeck} />;
 }
 
-export function InfantPassengerForm({ infantsCount, setUpdatedInfant, ...inputs }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
-  return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} {...inputs} />;
+export function InfantPassengerForm({ infantsCount, setUpdatedInfant, countriesData, internationCHeck }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
+  return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} countries={countriesData} flightType={internationCHeck} />;
 }

@@ -1,26 +1,25 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
-import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { Sheet } from '../../components/Sheet';
 import { showAlert } from '../../platform/alerts';
-import { asText } from '../../service/json';
+import { asText } from '../../wire';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
+import { Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
 
-export interface PassengerListModalProps {
-  isvisiable: boolean;
-  /** Called with false when the sheet asks to be hidden. */
-  TogglePessanger: (visible: boolean) => void;
+interface SavedPassengerSheetProps {
+  visible: boolean;
+  onClose: () => void;
   /** Receives a copy of the saved passenger chosen. */
-  ShourtcutPaxInfo: (saved: SavedPassenger) => void;
+  onCopy: (saved: SavedPassenger) => void;
 }
 
 /** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
-export function savedPassengerLines(saved: SavedPassenger): [string, string] {
+function savedPassengerLines(saved: SavedPassenger): [string, string] {
   const first = asText(saved.Firstname).toUpperCase();
   const last = asText(saved.Lastname).toUpperCase();
   return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
@@ -30,17 +29,15 @@ export function savedPassengerLines(saved: SavedPassenger): [string, string] {
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
  * delete it for good after a confirmation.
  */
-export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetProps) {
   const saved = useAppSelector((state) => state.pessengerInfoShortCutReducer);
   const dispatch = useAppDispatch();
   // The app's own area: on a large window the sheet keeps to the phone-width column.
   const { width, height } = useAppWindow();
-  const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
-  useBackPressWhile(isvisiable, hide);
 
   const copy = (record: SavedPassenger) => {
-    ShourtcutPaxInfo({ ...record });
-    hide();
+    onCopy({ ...record });
+    onClose();
   };
 
   const askToDelete = (record: SavedPassenger) =>
@@ -51,55 +48,71 @@ export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxIn
 
   const list = Array.isArray(saved) ? saved : [];
   return (
-    <Modal visible={isvisiable} transparent animationType="slide" onRequestClose={hide}>
-      <View style={styles.backdrop}>
-        <Pressable testID="passenger-list-backdrop" style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={hide} />
-        <View testID="passenger-list" style={[styles.sheet, { width: width * 0.9, height: height * 0.8 }]}>
-          <View style={styles.heading}>
-            <AppIcon role="people" size={26} color={ThemeColor.mainThmemColor} />
-            <AppText style={styles.title}>Passenger List</AppText>
-          </View>
-          <ScrollView contentContainerStyle={styles.cards}>
-            {list.map((record, index) => {
-              const [names, identity] = savedPassengerLines(record);
-              return (
-                <View key={`${index}:${asText(record.FullName)}`} style={styles.card} testID={`saved-passenger-${index}`}>
-                  <Pressable
-                    testID={`saved-passenger-${index}-delete`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Delete ${asText(record.FullName)}`}
-                    hitSlop={8}
-                    onPress={() => askToDelete(record)}
-                  >
-                    <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
-                  </Pressable>
-                  <View style={styles.lines}>
-                    <AppText style={styles.names} numberOfLines={2}>
-                      {names}
-                    </AppText>
-                    <AppText style={styles.identity}>{identity}</AppText>
-                  </View>
-                  <Pressable
-                    testID={`saved-passenger-${index}-copy`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Copy ${asText(record.FullName)}`}
-                    hitSlop={8}
-                    onPress={() => copy(record)}
-                  >
-                    <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
-                  </Pressable>
-                </View>
-              );
-            })}
-          </ScrollView>
-        </View>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      placement="centre"
+      animation="slide"
+      testID="passenger-list"
+      scrimTestID="passenger-list-backdrop"
+      style={[styles.sheet, { width: width * 0.9, height: height * 0.8 }]}
+    >
+      <View style={styles.heading}>
+        <AppIcon role="people" size={26} color={ThemeColor.mainThmemColor} />
+        <AppText preset="sheetTitle" style={styles.title}>Passenger List</AppText>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.cards}>
+        {list.map((record, index) => {
+          const [names, identity] = savedPassengerLines(record);
+          return (
+            <View key={`${index}:${asText(record.FullName)}`} style={styles.card} testID={`saved-passenger-${index}`}>
+              <Pressable
+                testID={`saved-passenger-${index}-delete`}
+                accessibilityRole="button"
+                accessibilityLabel={`Delete ${asText(record.FullName)}`}
+                hitSlop={8}
+                onPress={() => askToDelete(record)}
+              >
+                <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
+              </Pressable>
+              <View style={styles.lines}>
+                <AppText preset="label" style={styles.names} numberOfLines={2}>
+                  {names}
+                </AppText>
+                <AppText preset="caption" style={styles.identity}>{identity}</AppText>
+              </View>
+              <Pressable
+                testID={`saved-passenger-${index}-copy`}
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${asText(record.FullName)}`}
+                hitSlop={8}
+                onPress={() => copy(record)}
+              >
+                <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
   );
 }
 
+export interface PassengerListModalProps {
+  isvisiable: boolean;
+  /** Called with false when the sheet asks to be hidden. */
+  TogglePessanger: (visible: boolean) => void;
+  /** Receives a copy of the saved passenger chosen. */
+  ShourtcutPaxInfo: (saved: SavedPassenger) => void;
+}
+
+/** `SavedPassengerSheet` under the props its openers know it by. */
+export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+  const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
+  return <SavedPassengerSheet visible={isvisiable} onClose={hide} onCopy={ShourtcutPaxInfo} />;
+}
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: {
     borderWidth: 4,
     borderColor: ThemeColor.mainThmemColor,
@@ -108,7 +121,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.md },
-  title: { marginLeft: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 17, color: ThemeColor.mainThmemColor },
+  title: { marginLeft: Spacing.sm, color: ThemeColor.mainThmemColor },
   cards: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.md },
   card: {
     flexDirection: 'row',
@@ -121,6 +134,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.box,
   },
   lines: { flex: 1, alignItems: 'center', marginHorizontal: Spacing.sm },
-  names: { fontFamily: Fonts.extraBold, fontSize: 14, color: Neutral.ink, textAlign: 'center' },
-  identity: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginTop: 2 },
+  names: { color: Neutral.ink, textAlign: 'center' },
+  identity: { color: Neutral.ink, marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../../service/records';
+import type { ContactRecord } from '../../wire';
 
 /*
  * The checks "Continue" runs on the contact before anything is sent. Both rules are written so

@@ -1,9 +1,10 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { AppText, AppTextInput } from '../../components/AppText';
 import { AppIcon, type IconRole } from '../../components/icons';
-import { Fonts, Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
+import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
 import { maskIdentityNumber } from './identityMask';
 
 /** The bordered box of one form, under a band with its icon and title. */
@@ -12,7 +13,7 @@ export function FormBox({ icon, title, children, testID }: { icon: IconRole; tit
     <View style={styles.box} testID={testID}>
       <View style={styles.band}>
         <AppIcon role={icon} size={22} color={Neutral.white} />
-        <AppText style={styles.bandText}>{title}</AppText>
+        <AppText preset="heading" style={styles.bandText}>{title}</AppText>
       </View>
       <View style={styles.boxBody}>{children}</View>
     </View>
@@ -27,7 +28,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'allowFontScaling'> 
 
 /** An outlined one-line text input. */
 export function TextField(props: TextFieldProps) {
-  return <AppTextInput placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={[formStyles.fieldBox, styles.input]} />;
+  return <AppTextInput preset="body" placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={[formStyles.fieldBox, styles.input]} />;
 }
 
 /** The identity number field: digits only, its dashes put in by the mask, thirteen digits at most. */
@@ -74,6 +75,9 @@ export function ChoiceDropdown({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  // Open, the list is what Back (and Escape) closes first, as every sheet is.
+  useBackPressWhile(open, close);
   const current = entries.find((entry) => entry.code === code);
   return (
     <View>
@@ -129,10 +133,10 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     backgroundColor: ThemeColor.mainContrastThemeColor,
   },
-  bandText: { marginLeft: Spacing.sm, color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 15 },
+  bandText: { marginLeft: Spacing.sm, color: Neutral.white },
   boxBody: { padding: Spacing.md, paddingTop: 0 },
   label: { ...formStyles.heading, fontSize: 14 },
-  input: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  input: { color: Neutral.ink },
   entries: { marginTop: Spacing.xs },
   entry: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
   entryChosen: { backgroundColor: Neutral.chosenTint },

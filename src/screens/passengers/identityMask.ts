@@ -4,7 +4,7 @@
  * that deleting back over a dash never puts it straight back.
  */
 
-export const IDENTITY_DIGITS = 13;
+const IDENTITY_DIGITS = 13;
 const DASH_AFTER = [5, 12];
 
 /** The masked form of whatever was typed or pasted: its digits, cut to thirteen, with the dashes. */

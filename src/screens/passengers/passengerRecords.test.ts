@@ -1,4 +1,4 @@
-import type { PassengerRecord } from '../../service/records';
+import type { PassengerRecord } from '../../wire';
 import type { PassengerKind } from './dateLimits';
 import { EMPTY_PASSENGER, passengerRecord, valuesFromSaved, withReport } from './passengerRecords';
 

@@ -1,5 +1,5 @@
-import { asText, isRecord } from '../../service/json';
-import type { PassengerRecord } from '../../service/records';
+import { asNumber, asText, firstRecord, isRecord } from '../../wire';
+import type { PassengerRecord } from '../../wire';
 import type { PassengerKind } from './dateLimits';
 
 /** What a passenger form holds; the record it reports adds `FullName` and `WheelChair`. */
@@ -100,4 +100,15 @@ export function withReport(list: readonly PassengerRecord[], record: PassengerRe
   const next = list.slice();
   next[at] = record;
   return next;
+}
+
+function numbersUpTo(count: unknown): number[] {
+  const n = Math.max(0, Math.floor(asNumber(count) ?? 0));
+  return Array.from({ length: n }, (_, i) => i + 1);
+}
+
+/** One form number per passenger of the search as last sent. */
+export function formNumbers(search: unknown) {
+  const first = firstRecord(search) ?? {};
+  return { adult: numbersUpTo(first.AdultNo), child: numbersUpTo(first.ChildNo), infant: numbersUpTo(first.InfantNo) };
 }

@@ -1,6 +1,6 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 
-import type { SelectOption } from '../../service/records';
+import type { SelectOption } from '../../wire';
 
 /** The country both phone fields start with. */
 export const HOME_COUNTRY: CountryCode = 'PK';

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pressBack } from '../../platform/backButton';
 import { resetClock, setClock } from '../../platform/dates';
 import { BAGGAGE, SUMMARY } from '../../store/actionTypes';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { flush, ok, scriptedHttpForEachTest } from '../../testing';
 import {
   chooseCities,
   chooseCounts,
@@ -15,19 +15,20 @@ import {
   form,
   navigationRef,
   renderBookingScreen,
-  settle,
 } from '../../testing/bookingHarness';
 import { EMPTY_FARE_SUMMARY } from '../../store/actions';
 import { Neutral } from '../../theme';
 
+// Both search forms stay mounted and the closed one is hidden; these tests reach into it on
+// purpose (a switch of tab resets it too).
+configure({ defaultIncludeHiddenElements: true });
 
-let http: ScriptedHttp;
+
+const http = scriptedHttpForEachTest();
 beforeEach(() => {
   setClock(() => new Date(2025, 0, 3, 10, 0));
-  http = installScriptedHttp();
 });
 afterEach(() => {
-  http.restore();
   resetClock();
 });
 
@@ -83,9 +84,9 @@ describe('every switch of tab starts both forms afresh', () => {
     });
 
     fireEvent.press(screen.getByTestId('tab-round-trip'));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByTestId('tab-one-way'));
-    await settle();
+    await flush();
 
     for (const id of ['one-way-form', 'round-trip-form'] as const) {
       const f = form(id);
@@ -109,7 +110,7 @@ describe('every switch of tab starts both forms afresh', () => {
     await renderBookingScreen();
     chooseCities('one-way-form', 'Lahore (LHE)', 'Karachi (KHI)');
     fireEvent.press(screen.getByTestId('tab-one-way'));
-    await settle();
+    await flush();
     expect(form('one-way-form').getByTestId('departure-city-field')).toHaveTextContent('LHE', { exact: false });
   });
 });
@@ -123,15 +124,15 @@ describe('the baggage flag', () => {
     chooseCities('one-way-form', 'Lahore (LHE)', 'Karachi (KHI)');
     chooseDay('2025-01-05');
     fireEvent.press(form('one-way-form').getByTestId('search-button'));
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(screen.getByTestId('stand-in-availabilityScreen')).toBeTruthy();
     // The availability screen shows the baggage choice; back on the booking screen it is off again.
     act(() => {
       store.dispatch({ type: BAGGAGE.BAGGAGE_VISIABLE_TRUE });
     });
     act(() => navigationRef.goBack());
-    await settle();
+    await flush();
     expect(store.getState().BaggaeVisiable).toBe(false);
   });
 });
@@ -142,8 +143,8 @@ describe('the back button', () => {
     chooseCities('one-way-form', 'Lahore (LHE)', 'Karachi (KHI)');
     chooseDay('2025-01-05');
     fireEvent.press(form('one-way-form').getByTestId('search-button'));
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(focusedPath()).toEqual({
       names: ['drawerNavigator', 'StackNavigatorScreens', 'availabilityScreen'],
       depths: [1, 1, 2],
@@ -162,7 +163,7 @@ describe('the back button', () => {
       store.dispatch({ type: 'LOADER_VISIABLE_TRUE' });
     });
     act(() => pressBack());
-    await settle();
+    await flush();
     expect(focusedPath()).toEqual(HOME_ALONE);
     // The booking screen ends once the old history has slid away, and its overlays hide the loader.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
@@ -176,7 +177,7 @@ describe('the back button', () => {
     await openAvailability();
     // The forms' overlays under the availability screen let the press through to the screen in front.
     act(() => pressBack());
-    await settle();
+    await flush();
     expect(focusedPath()).toEqual({
       names: ['drawerNavigator', 'StackNavigatorScreens', 'MyTabs', 'BookingScreen'],
       depths: [1, 1, 1, 1],
@@ -188,10 +189,10 @@ describe('the back button', () => {
     await renderBookingScreen();
     await openAvailability();
     act(() => navigationRef.goBack());
-    await settle();
+    await flush();
     expect(focusedPath().names).toEqual(['drawerNavigator', 'StackNavigatorScreens', 'MyTabs', 'BookingScreen']);
     act(() => pressBack());
-    await settle();
+    await flush();
     expect(focusedPath()).toEqual(HOME_ALONE);
   });
 });

@@ -12,7 +12,7 @@ import { BaggageFalseAction } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { OneWaySearchForm } from './OneWaySearchForm';
 import { RoundTripSearchForm } from './RoundTripSearchForm';
-import { Fonts, Neutral, ThemeColor } from '../../theme';
+import { Neutral, ThemeColor } from '../../theme';
 
 const TABS = [
   { title: 'One way', icon: 'arrowRight', testID: 'tab-one-way' },
@@ -78,7 +78,7 @@ export default function BookingScreen() {
                 size={22}
                 color={open ? Neutral.white : ThemeColor.secondryThemeColor}
               />
-              <AppText style={[styles.tabText, { color: open ? Neutral.white : ThemeColor.mainThmemColor }]}>
+              <AppText preset="heading" style={[styles.tabText, { color: open ? Neutral.white : ThemeColor.mainThmemColor }]}>
                 {tab.title}
               </AppText>
               {open ? <View style={styles.tabLine} testID="tab-line" /> : null}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
   tabOpen: { backgroundColor: ThemeColor.mainContrastThemeColor },
   tabClosed: { backgroundColor: Neutral.white },
-  tabText: { marginLeft: 8, fontFamily: Fonts.extraBold, fontSize: 15 },
+  tabText: { marginLeft: 8 },
   tabLine: {
     position: 'absolute',
     left: 0,

@@ -1,13 +1,13 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
-import { useBackPressWhile } from '../../components/useBackPressWhile';
-import { asText } from '../../service/json';
-import type { CurrencyEntry } from '../../service/records';
+import { Sheet } from '../../components/Sheet';
+import { asText } from '../../wire';
+import type { CurrencyEntry } from '../../wire';
 import { useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, PHONE_COLUMN_WIDTH, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
+import { Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
 
 export interface CurrencyDropdownProps {
   /** `value` of the entry shown as chosen; no entry is shown when none has it. */
@@ -33,7 +33,6 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
   const selected = entries.find((entry) => asText(entry?.value) === selectedValue);
 
   const close = useCallback(() => setOpen(false), []);
-  useBackPressWhile(open, close);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CurrencyEntry>) => {
@@ -75,15 +74,12 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
         </AppText>
         <AppIcon role="chevronDown" size={24} color={ThemeColor.mainThmemColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable testID="currency-backdrop" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={close} />
-          <View testID="currency-sheet" style={styles.sheet}>
-            <AppText style={styles.title}>Currency</AppText>
-            <FlatList data={entries} renderItem={renderItem} keyExtractor={keyOf} />
-          </View>
-        </View>
-      </Modal>
+      <Sheet visible={open} onClose={close} placement="centre" testID="currency-sheet" scrimTestID="currency-backdrop" style={styles.sheet}>
+        <AppText preset="title" style={styles.title}>
+          Currency
+        </AppText>
+        <FlatList data={entries} renderItem={renderItem} keyExtractor={keyOf} />
+      </Sheet>
     </>
   );
 }
@@ -94,19 +90,15 @@ function keyOf(entry: CurrencyEntry, index: number): string {
 
 const styles = StyleSheet.create({
   flag: { marginRight: Spacing.sm },
-  layer: { flex: 1, justifyContent: 'center', padding: Spacing.xl, backgroundColor: Neutral.scrim },
   sheet: {
-    width: '100%',
-    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'stretch',
     maxHeight: '80%',
-    alignSelf: 'center',
+    margin: Spacing.xl,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.box,
     backgroundColor: Neutral.white,
   },
   title: {
-    fontFamily: Fonts.extraBold,
-    fontSize: 16,
     color: ThemeColor.mainThmemColor,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,

@@ -4,9 +4,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { LoaderOverlay } from '../../components/chrome';
-import { FieldBox, FieldText, PrimaryButton, SectionHeading } from '../../components/form';
+import { Button, FieldBox, FieldText, SectionHeading } from '../../components/form';
 import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
-import { Fonts, Neutral } from '../../theme';
+import { Neutral, Spacing } from '../../theme';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { OneWayPassengerCountPicker } from './PassengerCountPicker';
 import { useSearchForm, type SearchForm } from './searchForm';
@@ -77,9 +77,9 @@ function TravellersField({ adultCount, childCount, infantCount, onPress }: Trave
       <SectionHeading>Travellers Count</SectionHeading>
       <FieldBox testID="travellers-field" icon="travellers" onPress={onPress}>
         <View style={styles.counts}>
-          <AppText style={styles.countText} testID="travellers-adults">{`Adult(s): ${adultCount}`}</AppText>
-          <AppText style={styles.countText} testID="travellers-children">{`Child(ren): ${childCount}`}</AppText>
-          <AppText style={styles.countText} testID="travellers-infants">{`Infant(s): ${infantCount}`}</AppText>
+          <AppText preset="body" style={styles.countText} testID="travellers-adults">{`Adult(s): ${adultCount}`}</AppText>
+          <AppText preset="body" style={styles.countText} testID="travellers-children">{`Child(ren): ${childCount}`}</AppText>
+          <AppText preset="body" style={styles.countText} testID="travellers-infants">{`Infant(s): ${infantCount}`}</AppText>
         </View>
       </FieldBox>
     </>
@@ -103,7 +103,7 @@ export function TravellersAndSearch({ form, Picker, RefreshComponent }: Travelle
         infantCount={form.infantCount}
         onPress={() => form.setPassengerPickerVisible(true)}
       />
-      <PrimaryButton testID="search-button" icon="search" label="SEARCH FLIGHT" onPress={form.search} />
+      <Button testID="search-button" icon="search" label="SEARCH FLIGHT" onPress={form.search} style={styles.searchButton} />
       <Picker
         isvisiable={form.passengerPickerVisible}
         TogglePessanger={form.setPassengerPickerVisible}
@@ -122,5 +122,6 @@ const styles = StyleSheet.create({
   emblem: { width: '80%', height: '60%', opacity: 0.06 },
   content: { padding: 16, paddingBottom: 24 },
   counts: { flex: 1 },
-  countText: { fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  searchButton: { marginTop: Spacing.xl, height: 50 },
+  countText: { color: Neutral.ink },
 });

@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColumn } from '../../components/AppColumn';
 import { AppText } from '../../components/AppText';
 import { AppIcon, type IconRole } from '../../components/icons';
-import { useBackPressWhile } from '../../components/useBackPressWhile';
+import { Button } from '../../components/form';
+import { Sheet } from '../../components/Sheet';
 import { showDanger } from '../../platform/toast';
-import { Fonts, Neutral, Spacing, StatusColor, ThemeColor, useAppWindow } from '../../theme';
+import { Neutral, Spacing, StatusColor, ThemeColor } from '../../theme';
 
 export interface PassengerCountPickerProps {
   isvisiable: boolean;
@@ -22,18 +22,13 @@ export interface PassengerCountPickerProps {
 
 export type PassengerCountPickerCopyProps = Omit<PassengerCountPickerProps, 'doneToastDuration'>;
 
-export const PASSENGER_LIMITS = {
+const PASSENGER_LIMITS = {
   adults: { initial: 1, min: 1, max: 5 },
   children: { initial: 0, min: 0, max: 5 },
   infants: { initial: 0, min: 0, max: 5 },
 } as const;
 
 export const INFANTS_ABOVE_ADULTS_TEXT = 'Number of infant(s) should not more then number of adult(s)';
-
-const SLIDE_MS = 400;
-/** The dimmed strip the sheet always leaves above it, however short the window. */
-const TOP_GAP = 24;
-const useNativeDriver = Platform.OS !== 'web';
 
 type CountName = keyof typeof PASSENGER_LIMITS;
 
@@ -95,93 +90,45 @@ export function PassengerCountPicker({
     }
   };
 
-  useBackPressWhile(isvisiable, dismiss);
-
-  const { height } = useAppWindow();
-  const sheet = useSlideIn(isvisiable);
-
   return (
-    <Modal visible={isvisiable || sheet.closing} transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.fill} pointerEvents={isvisiable ? 'auto' : 'none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: sheet.progress }]}>
-          <Pressable
-            testID="passenger-picker-backdrop"
-            accessibilityLabel="Close"
-            style={StyleSheet.absoluteFill}
-            onPress={dismiss}
-          />
-        </Animated.View>
-        <AppColumn transparent style={styles.atBottom}>
-          <Animated.View
-            testID="passenger-picker-sheet"
-            style={[
-              styles.sheet,
-              { maxHeight: height - TOP_GAP },
-              { transform: [{ translateY: sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
-            ]}
-          >
-            {/* A window too short for the whole sheet (a phone lying down) scrolls it, title first. */}
-            <ScrollView contentContainerStyle={styles.sheetContent} bounces={false}>
-              <AppText style={styles.title}>Passenger(s)</AppText>
-              <CounterBlock
-                name="adults"
-                icon="adult"
-                label="Adult(s)"
-                ageBand="Age > 12 Years"
-                value={adults}
-                onStep={(delta) => step('adults', delta)}
-              />
-              <CounterBlock
-                name="children"
-                icon="child"
-                label="Child(ren)"
-                ageBand="Age 2 - 12 Years"
-                value={children}
-                onStep={(delta) => step('children', delta)}
-              />
-              <CounterBlock
-                name="infants"
-                icon="infant"
-                label="Infant(s)"
-                ageBand="Age < 2 Years"
-                value={infants}
-                onStep={(delta) => step('infants', delta)}
-              />
-              <Pressable testID="passenger-picker-done" accessibilityRole="button" style={styles.done} onPress={done}>
-                <AppText style={styles.doneText}>Done</AppText>
-              </Pressable>
-            </ScrollView>
-          </Animated.View>
-        </AppColumn>
-      </View>
-    </Modal>
+    <Sheet
+      visible={isvisiable}
+      onClose={dismiss}
+      placement="bottom"
+      testID="passenger-picker-sheet"
+      scrimTestID="passenger-picker-backdrop"
+    >
+      {/* A window too short for the whole sheet (a phone lying down) scrolls it, title first. */}
+      <ScrollView contentContainerStyle={styles.sheetContent} bounces={false}>
+        <AppText preset="headline" style={styles.title}>Passenger(s)</AppText>
+        <CounterBlock
+          name="adults"
+          icon="adult"
+          label="Adult(s)"
+          ageBand="Age > 12 Years"
+          value={adults}
+          onStep={(delta) => step('adults', delta)}
+        />
+        <CounterBlock
+          name="children"
+          icon="child"
+          label="Child(ren)"
+          ageBand="Age 2 - 12 Years"
+          value={children}
+          onStep={(delta) => step('children', delta)}
+        />
+        <CounterBlock
+          name="infants"
+          icon="infant"
+          label="Infant(s)"
+          ageBand="Age < 2 Years"
+          value={infants}
+          onStep={(delta) => step('infants', delta)}
+        />
+        <Button testID="passenger-picker-done" label="Done" onPress={done} style={styles.done} />
+      </ScrollView>
+    </Sheet>
   );
-}
-
-/** Slides the sheet up and down in 400 ms, keeping the modal up until the slide-down has ended. */
-function useSlideIn(visible: boolean) {
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [closing, setClosing] = useState(false);
-  const [shownFor, setShownFor] = useState(visible);
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    setClosing(!visible);
-  }
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
-
-  return { progress, closing };
 }
 
 interface CounterBlockProps {
@@ -198,9 +145,9 @@ function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBloc
     <View style={styles.block}>
       <View style={styles.heading}>
         <AppIcon role={icon} size={26} color={ThemeColor.mainThmemColor} />
-        <AppText style={styles.label}>{label}</AppText>
+        <AppText preset="title" style={styles.label}>{label}</AppText>
       </View>
-      <AppText style={styles.ageBand}>{ageBand}</AppText>
+      <AppText preset="caption" style={styles.ageBand}>{ageBand}</AppText>
       <View style={styles.counter}>
         <Pressable
           testID={`${name}-minus`}
@@ -211,7 +158,7 @@ function CounterBlock({ name, icon, label, ageBand, value, onStep }: CounterBloc
         >
           <AppIcon role="minus" size={22} color={Neutral.white} />
         </Pressable>
-        <AppText testID={`${name}-value`} style={styles.value}>
+        <AppText preset="headline" testID={`${name}-value`} style={styles.value}>
           {value}
         </AppText>
         <Pressable
@@ -239,31 +186,14 @@ export function RoundTripPassengerCountPicker(props: PassengerCountPickerCopyPro
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  atBottom: { justifyContent: 'flex-end' },
-  dim: { backgroundColor: Neutral.scrim },
-  sheet: {
-    backgroundColor: Neutral.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    overflow: 'hidden',
-  },
   sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: Spacing.xl },
-  title: { fontFamily: Fonts.extraBold, fontSize: 18, textAlign: 'center', marginBottom: Spacing.sm, color: ThemeColor.mainThmemColor },
+  title: { textAlign: 'center', marginBottom: Spacing.sm, color: ThemeColor.mainThmemColor },
   block: { alignItems: 'center', marginVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: Spacing.sm, fontFamily: Fonts.extraBold, fontSize: 16, color: Neutral.ink },
-  ageBand: { fontFamily: Fonts.normal, color: StatusColor.danger, fontSize: 13, marginTop: 2, marginBottom: 6 },
+  label: { marginLeft: Spacing.sm, color: Neutral.ink },
+  ageBand: { color: StatusColor.danger, marginTop: 2, marginBottom: 6 },
   counter: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  value: { minWidth: 48, textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 18, color: Neutral.ink },
-  done: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ThemeColor.mainThmemColor,
-  },
-  doneText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
+  value: { minWidth: 48, textAlign: 'center', color: Neutral.ink },
+  done: { marginTop: 14, height: 48 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { FieldBox, SectionHeading } from '../../components/form';
 import { LazyCalendarSheet as CalendarSheet } from '../../components/LazyCalendarSheet';
-import { Fonts, Neutral, ThemeColor } from '../../theme';
+import { Neutral, ThemeColor } from '../../theme';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { SearchFormFrame, TravellersAndSearch, type SearchFormProps } from './OneWaySearchForm';
 import { RoundTripPassengerCountPicker } from './PassengerCountPicker';
@@ -62,8 +62,8 @@ function DateBox({ testID, label, value, onPress }: DateBoxProps) {
   return (
     <FieldBox testID={testID} icon="calendar" style={styles.box} onPress={onPress}>
       <View style={styles.boxTexts}>
-        <AppText style={styles.boxLabel}>{label}</AppText>
-        {value !== '' ? <AppText style={styles.boxValue}>{value}</AppText> : null}
+        <AppText preset="label" style={styles.boxLabel}>{label}</AppText>
+        {value !== '' ? <AppText preset="body" style={styles.boxValue}>{value}</AppText> : null}
       </View>
     </FieldBox>
   );
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   box: { flex: 1, minHeight: 58 },
   boxTexts: { flex: 1 },
-  boxLabel: { fontFamily: Fonts.extraBold, fontSize: 14, color: ThemeColor.mainThmemColor },
-  boxValue: { marginTop: 2, fontFamily: Fonts.normal, fontSize: 15, color: Neutral.ink },
+  boxLabel: { color: ThemeColor.mainThmemColor },
+  boxValue: { marginTop: 2, color: Neutral.ink },
 });

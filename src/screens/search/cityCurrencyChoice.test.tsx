@@ -6,10 +6,9 @@ import { Provider } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { addBackHandler, pressBack } from '../../platform/backButton';
 import { getTimeZone } from '../../platform/deviceInfo';
-import { FlightsDestinationAction } from '../../service/BookingService';
+import { FlightsDestinationAction } from '../../store/BookingService';
 import { sectorsRequest } from '../../service/requests';
-import { serviceTestStore } from '../../testing/testStore';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+import { ok, scriptedHttpForEachTest, serviceTestStore } from '../../testing';
 import { CityFields, CurrencyField, arrivalOptionsFor, useCityCurrencyChoice } from './cityCurrencyChoice';
 import { loadIconFonts } from '../../components/icons';
 
@@ -49,7 +48,7 @@ function FormStandIn() {
   );
 }
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 
 // Icons load their font once; loading it up front keeps that out of the rendering under test.
 beforeAll(() => loadIconFonts());
@@ -57,11 +56,9 @@ beforeAll(() => loadIconFonts());
 beforeEach(() => {
   jest.useFakeTimers();
   timeZone.mockReturnValue('Asia/Karachi');
-  http = installScriptedHttp();
 });
 
 afterEach(() => {
-  http.restore();
   jest.useRealTimers();
 });
 

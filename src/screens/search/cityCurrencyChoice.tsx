@@ -6,8 +6,8 @@ import { FieldText, SectionHeading } from '../../components/form';
 import { AppIcon } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { getTimeZone } from '../../platform/deviceInfo';
-import { asText } from '../../service/json';
-import type { CurrencyEntry, SelectOption } from '../../service/records';
+import { asText } from '../../wire';
+import type { CurrencyEntry, SelectOption } from '../../wire';
 import { ThemeColor, formStyles } from '../../theme';
 import { searchFlightDropDown } from '../../store/actions';
 import type { RootState } from '../../store/AppStore';
@@ -15,9 +15,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CurrencyDropdown } from './CurrencyDropdown';
 
 /** Shown as chosen when no currency's region matches the device's time zone. */
-export const FALLBACK_CURRENCY_VALUE = 'ASIA/KARACHI';
+const FALLBACK_CURRENCY_VALUE = 'ASIA/KARACHI';
 /** Sent with a search until the traveller picks a currency. */
-export const INITIAL_CURRENCY_CODE = '1';
+const INITIAL_CURRENCY_CODE = '1';
 
 /** The city, arrival-list and currency choices that one search form holds. */
 export interface CityCurrencyChoice {
@@ -63,7 +63,7 @@ function codeOf(entry: StoredRecord): string | undefined {
  * `timeZone` in capitals, with its own code, so that prices come in the currency shown. With no
  * such entry, the fallback value and the initial code.
  */
-export function defaultCurrency(currencies: readonly StoredRecord[], timeZone: string): { value: string; code: string } {
+function defaultCurrency(currencies: readonly StoredRecord[], timeZone: string): { value: string; code: string } {
   const zone = timeZone.toUpperCase();
   const match = currencies.find((entry) => entry?.region === zone);
   if (!match) return { value: FALLBACK_CURRENCY_VALUE, code: INITIAL_CURRENCY_CODE };

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetClock, setClock } from '../../platform/dates';
 import { showDanger } from '../../platform/toast';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
-import { searchRequest } from '../../testing/searchRequests';
+import { flush, ok, scriptedHttpForEachTest, searchRequest, type ScriptedHttp } from '../../testing';
 import {
   chooseCities,
   chooseCurrency,
@@ -15,9 +14,12 @@ import {
   navigationRef,
   openedAvailability,
   renderBookingScreen,
-  settle,
 } from '../../testing/bookingHarness';
 import { firstFailedCheck, type SearchFormValues } from './searchForm';
+
+// Both search forms stay mounted and the closed one is hidden; these tests reach into it on
+// purpose (a switch of tab resets it too).
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/toast', () => ({ ...jest.requireActual('../../platform/toast'), showDanger: jest.fn() }));
 jest.mock('../../platform/random', () => ({ random: jest.fn() }));
@@ -29,16 +31,14 @@ const toastMock = showDanger as jest.Mock;
 const FARE_TYPES = [{ SUB_CLASS_DESC: 'Basic', DESCRIPTION: 'No bag', extra: { kept: true } }];
 const RANGE = [{ date: 'd0' }, { date: 'd1', flightData: [] }, { date: 'd2' }];
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 beforeEach(() => {
   setClock(() => new Date(2025, 0, 3, 10, 0));
   toastMock.mockClear();
   let draw = 0;
   randomMock.mockImplementation(() => (draw += 1) / 10);
-  http = installScriptedHttp();
 });
 afterEach(() => {
-  http.restore();
   resetClock();
 });
 
@@ -54,8 +54,8 @@ const sentSearches = () => http.sent.filter((r) => r.body?.[0]?.Caller === 'sear
 
 async function pressSearch(id: 'one-way-form' | 'round-trip-form') {
   fireEvent.press(form(id).getByTestId('search-button'));
-  await settle();
-  await settle();
+  await flush();
+  await flush();
 }
 
 function toastsShown() {
@@ -247,7 +247,7 @@ describe('a search', () => {
     await pressSearch(id);
     // Back from the availability screen: the form is as it was left.
     act(() => navigationRef.goBack());
-    await settle();
+    await flush();
     expect(form(id).getByTestId('departure-city-field')).toHaveTextContent('LHE', { exact: false });
     expect(form(id).getByTestId('date-field')).toHaveTextContent('05-01-2025', { exact: false });
     await pressSearch(id);
@@ -302,8 +302,8 @@ describe('a search that does not get through', () => {
     fireEvent.press(form(id).getByTestId('search-button'));
     fireEvent.press(form(id).getByTestId('search-button'));
     fireEvent.press(form(id).getByTestId('search-button'));
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(http.callers()).toEqual(['tempSession', 'searchFlightsMobile']);
 
     await pressSearch(id);

@@ -5,21 +5,16 @@ import { useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
-import { SearchFlightDetails } from '../../service/BookingService';
-import { replyData } from '../../service/envelope';
-import { isRecord } from '../../service/json';
-import type { FlightSearchRequest } from '../../service/records';
 import { outboundSearchRequest } from '../../service/requests';
-import { EMPTY_FARE_SUMMARY, RecentSearchAction, summaryActionClean } from '../../store/actions';
-import type { AppDispatch } from '../../store/AppStore';
+import { EMPTY_FARE_SUMMARY, summaryActionClean } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { withLoader } from '../../store/withLoader';
+import { searchFlights } from './actions';
 import { useCityCurrencyChoice, type CityCurrencyChoice } from './cityCurrencyChoice';
 
 /*
  * What the one-way and the round-trip search forms share: their state, the start-and-reset steps,
- * the checks before a search, and the search itself. The two forms differ only in the return date
- * and in the availability screen they open.
+ * the checks before a search, and the search (its request is in `actions.ts`). The two forms
+ * differ only in the return date and in the availability screen they open.
  */
 
 export type TripKind = 'oneWay' | 'roundTrip';
@@ -75,42 +70,6 @@ const AVAILABILITY_ROUTE: Record<TripKind, 'availabilityScreen' | 'AvailabilityS
   oneWay: 'availabilityScreen',
   roundTrip: 'AvailabilityScreenFirst',
 };
-
-type Navigation = Parameters<typeof navigateTo>[0];
-
-/**
- * Sends the search in a session of its own and opens the availability screen with the reply. The
- * request list is the one the service action fills with the new token, so the recent search and
- * the route parameter both carry that token. A failure only hides the loader; a reply without
- * `Data` records the search but opens nothing.
- */
-export async function runSearch(
-  dispatch: AppDispatch,
-  navigation: Navigation,
-  kind: TripKind,
-  request: FlightSearchRequest,
-  currencyCode: string,
-): Promise<void> {
-  let reply;
-  try {
-    reply = await withLoader(dispatch, async () => {
-      const answer = await dispatch(SearchFlightDetails(request, currencyCode));
-      await dispatch(RecentSearchAction(request[0]));
-      return answer;
-    });
-  } catch {
-    return;
-  }
-  const data = replyData(reply.data);
-  if (!isRecord(data)) return;
-  navigateTo(navigation, AVAILABILITY_ROUTE[kind], {
-    availableFareTypes: data.availableFareTypes,
-    rangeData: data.rangeData,
-    pessengerDetials: request,
-    refresh: random(),
-    selectedCourrencyCode: currencyCode,
-  });
-}
 
 export interface SearchForm {
   choice: CityCurrencyChoice;
@@ -199,7 +158,10 @@ export function useSearchForm(kind: TripKind, RefreshComponent: unknown): Search
       token,
     );
     // While this search is under way, further taps on the button are ignored.
-    runOnce(() => runSearch(dispatch, navigation, kind, request, choice.currencyCode));
+    runOnce(async () => {
+      const outcome = await dispatch(searchFlights(request, choice.currencyCode));
+      if (outcome.kind === 'found') navigateTo(navigation, AVAILABILITY_ROUTE[kind], { ...outcome.params, refresh: random() });
+    });
   }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, token, dispatch, navigation, runOnce]);
 
   return {

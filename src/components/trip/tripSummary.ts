@@ -1,4 +1,4 @@
-import { firstRecord, isRecord, shownText } from '../../service/json';
+import { firstRecord, isRecord, shownText } from '../../wire';
 
 /*
  * What the trip summaries show of the store: the search as last sent (`OneWayReducer`) and the
@@ -40,7 +40,7 @@ export interface LegFacts {
  * sorts after "0" by character codes ("0" and "" fail, "0.5" and "1,200" pass); a number passes
  * when it is above 0; an absent leg or total fails.
  */
-export function isLegShown(leg: unknown): boolean {
+function isLegShown(leg: unknown): boolean {
   if (!isRecord(leg)) return false;
   const { total } = leg;
   if (typeof total === 'string') return total > '0';

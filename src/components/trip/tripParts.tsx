@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { AppIcon, type IconRole } from '../../components/icons';
+import { AppText } from '../AppText';
+import { Button } from '../form';
+import { AppIcon, type IconRole } from '../icons';
 import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
 import type { LegFacts, TripFacts } from './tripSummary';
 
@@ -96,9 +97,7 @@ export function LegBlock({ heading, leg, testID, onReview }: LegBlockProps) {
           {onReview ? (
             <View style={styles.action}>
               <AppText style={[styles.fact, styles.label]}>Action: </AppText>
-              <Pressable testID={`${testID}-review`} accessibilityRole="button" style={styles.review} onPress={onReview}>
-                <AppText style={styles.reviewText}>Review</AppText>
-              </Pressable>
+              <Button testID={`${testID}-review`} preset="accent" label="Review" onPress={onReview} />
             </View>
           ) : null}
         </View>
@@ -154,11 +153,4 @@ const styles = StyleSheet.create({
   facts: { flex: 1, paddingVertical: Spacing.xs },
   fact: { fontFamily: Fonts.normal, fontSize: 13, color: Neutral.ink, marginVertical: 1 },
   action: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  review: {
-    backgroundColor: ThemeColor.secondryThemeColor,
-    borderRadius: 4,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 3,
-  },
-  reviewText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 12 },
 });

@@ -1,13 +1,12 @@
 import { HttpTimeoutError } from '../platform/http';
-import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../testing/scriptedHttp';
+import { installScriptedHttp, ok, serviceTestStore, type ScriptedAnswer, type ScriptedHttp } from '../testing';
 import { validatePnr } from './BookingService';
-import { isSuccess, replyData, replyMessage } from './envelope';
-import type { ManageBookingRequest } from './records';
-import { BASE_URL } from './settings';
-import { serviceTestStore } from '../testing/testStore';
+import { isSuccess, replyMessage } from '../wire';
+import type { ManageBookingRequest } from '../wire';
+import { BASE_URL } from '../service/settings';
 
 // A short time-out so that a reply that never comes fails the test quickly.
-jest.mock('./settings', () => ({ ...jest.requireActual('./settings'), REQUEST_TIMEOUT_MS: 80 }));
+jest.mock('../service/settings', () => ({ ...jest.requireActual('../service/settings'), REQUEST_TIMEOUT_MS: 80 }));
 
 let http: ScriptedHttp;
 beforeEach(() => {
@@ -63,20 +62,5 @@ describe('the 200 rule of every network store action', () => {
   it('fails with a time-out when the service never answers', async () => {
     http.on('manageBookingMobile', { never: true });
     await expect(serviceTestStore().dispatch(validatePnr(request))).rejects.toBeInstanceOf(HttpTimeoutError);
-  });
-});
-
-describe('reading an envelope', () => {
-  it.each([
-    ['a full envelope', { Success: true, Response: { Data: { a: 1 }, message: 'm' } }, true, { a: 1 }, 'm'],
-    ['Success as the text "true"', { Success: 'true', Response: { Data: null, message: 'x' } }, false, null, 'x'],
-    ['no Response', { Success: false }, false, undefined, ''],
-    ['Response not an object', { Success: true, Response: 'broken' }, true, undefined, ''],
-    ['a numeric message', { Response: { message: 42 } }, false, undefined, '42'],
-    ['a message that is an object', { Response: { message: { text: 'x' } } }, false, undefined, ''],
-    ['nothing at all', null, false, undefined, ''],
-  ])('%s', (_name, envelope, success, data, message) => {
-    const e = envelope as never;
-    expect([isSuccess(e), replyData(e), replyMessage(e)]).toEqual([success, data, message]);
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord, shownText } from '../../service/json';
+import { isRecord, shownText } from '../../wire';
 
 /*
  * Reading the three days of a search reply for the date strip. The app never sorts, counts or
@@ -20,7 +20,7 @@ export interface StripDay {
  * empty text, blanks, "0", "0.0"). A formatted amount such as "1,200" is not zero, and neither is
  * an absent fare (that cell simply shows no fare).
  */
-export function isZeroFare(value: unknown): boolean {
+function isZeroFare(value: unknown): boolean {
   if (value === false) return true;
   if (typeof value === 'number') return value === 0;
   if (typeof value === 'string') return Number(value) === 0;

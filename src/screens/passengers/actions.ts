@@ -1,8 +1,5 @@
-import { InsertPaxInfo, ViewTicketInfo } from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { asText, isRecord, refusalText } from '../../service/json';
-import type { ContactRecord, PassengerRecord, PaxInsertionRequest, SeatHold } from '../../service/records';
 import { viewTicketRequest } from '../../service/requests';
+import { InsertPaxInfo, ViewTicketInfo } from '../../store/BookingService';
 import {
   PessengerInfoStorePush,
   PessengerShortcutInfoPush,
@@ -11,7 +8,18 @@ import {
 } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import type { RecentBookingEntry } from '../../store/types';
+import { STOPPED, refusalOf, type Refused, type Stopped } from '../../store/outcome';
 import { withLoader } from '../../store/withLoader';
+import {
+  asText,
+  isRecord,
+  isSuccess,
+  replyData,
+  type ContactRecord,
+  type PassengerRecord,
+  type PaxInsertionRequest,
+  type SeatHold,
+} from '../../wire';
 
 /** What the passenger screen has gathered when "Continue" is pressed. */
 export interface PassengerLists {
@@ -69,13 +77,11 @@ export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefi
   };
 }
 
-export type ContinueOutcome =
-  /** The booking is read back and recorded: the booking summary can open. */
-  | { kind: 'booked' }
-  /** The service refused the passengers; its reason, when it gave one, is for the traveller. */
-  | { kind: 'refused'; message: string | null }
-  /** No reply, a status other than 200, or a read-back that did not succeed: nothing to say. */
-  | { kind: 'stopped' };
+/**
+ * `booked`: the booking is read back and recorded, the booking summary can open; `refused`: the
+ * service refused the passengers; `stopped` also covers a read-back that did not succeed.
+ */
+export type ContinueOutcome = { kind: 'booked' } | Refused | Stopped;
 
 /**
  * "Continue" once the contact has passed its checks: sends the passengers with the token the
@@ -98,10 +104,10 @@ export function insertPassengers(
       try {
         inserted = await dispatch(InsertPaxInfo(request));
       } catch {
-        return { kind: 'stopped' };
+        return STOPPED;
       }
       await dispatch(PessengerShortcutInfoPush(request));
-      if (!isSuccess(inserted.data)) return { kind: 'refused', message: refusalText(replyMessage(inserted.data)) };
+      if (!isSuccess(inserted.data)) return refusalOf(inserted.data);
 
       const data = replyData(inserted.data);
       await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
@@ -113,11 +119,11 @@ export function insertPassengers(
       try {
         ticket = await dispatch(ViewTicketInfo(viewTicketRequest(request[0].PNR, token)));
       } catch {
-        return { kind: 'stopped' };
+        return STOPPED;
       }
-      if (!isSuccess(ticket.data)) return { kind: 'stopped' };
+      if (!isSuccess(ticket.data)) return STOPPED;
       const entry = recentBookingEntry(replyData(ticket.data));
-      if (!entry) return { kind: 'stopped' };
+      if (!entry) return STOPPED;
       await dispatch(RecentBookingAction(entry));
       return { kind: 'booked' };
     }

@@ -1,9 +1,8 @@
-import { installScriptedHttp, ok, type ScriptedAnswer, type ScriptedHttp } from '../testing/scriptedHttp';
+import { installScriptedHttp, ok, serviceTestStore, type ScriptedAnswer, type ScriptedHttp } from '../testing';
 import { InsertPaxInfo } from './BookingService';
-import type { PaxInsertionRequest } from './records';
-import { tempSessionRequest } from './requests';
+import type { PaxInsertionRequest } from '../wire';
+import { tempSessionRequest } from '../service/requests';
 import { sessionCreate, sessionValidateToken } from './session';
-import { serviceTestStore } from '../testing/testStore';
 
 
 let http: ScriptedHttp;

@@ -1,8 +1,8 @@
-import { installScriptedHttp, type ScriptedHttp } from '../testing/scriptedHttp';
-import { serviceTestStore } from '../testing/testStore';
-import type { TicketInfo } from './records';
-import { WEB_VIEW_BASE_URL } from './settings';
-import { FcmPnrInfoAction, feedBackFormAction, type FeedbackBody } from './webSite';
+import { installScriptedHttp, serviceTestStore, type ScriptedHttp } from '../testing';
+import type { TicketInfo } from '../wire';
+import { WEB_VIEW_BASE_URL } from '../service/settings';
+import type { FeedbackBody } from '../service/webSite';
+import { FcmPnrInfoAction, feedBackFormAction } from './webSite';
 
 const mockUniqueId = jest.fn<Promise<string>, []>();
 jest.mock('../platform/deviceInfo', () => ({ getUniqueId: () => mockUniqueId() }));

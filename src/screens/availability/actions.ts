@@ -1,24 +1,27 @@
-import {
-  PnrGenerateAction,
-  SearchFlightDetails,
-  SearchFlightReturnDetails,
-  summaryAction,
-} from '../../service/BookingService';
-import { isSuccess, replyData, replyMessage } from '../../service/envelope';
-import { isRecord, refusalText } from '../../service/json';
-import type { FlightRecord, FlightSearchData, FlightSearchRequest, LegSelection, SeatHold, SummaryRequest } from '../../service/records';
+import { PnrGenerateAction, SearchFlightDetails, SearchFlightReturnDetails, summaryAction } from '../../store/BookingService';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
 import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
-import { withLoader } from '../../store/withLoader';
-import { flightsOfShownDay } from './dateStrip';
+import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
+import {
+  isRecord,
+  isSuccess,
+  replyData,
+  type FlightRecord,
+  type FlightSearchData,
+  type FlightSearchRequest,
+  type LegSelection,
+  type SeatHold,
+  type SummaryRequest,
+} from '../../wire';
+import { flightsOfShownDay } from './dayStrip';
 import type { FareClass } from './fareChoice';
 
 /*
  * The requests of the availability screens and the summaries, each with the loader shown while it
- * runs. They update the store and resolve with what the screen should do next; navigation and
- * messages stay with the screens. A failed request (a status other than 200, no reply, or a reply
- * without the fields the next step needs) only hides the loader: each resolves with null then.
+ * runs. They update the store and resolve with one tagged outcome; navigation and messages stay
+ * with the screens. A failed request (a status other than 200, no reply, or a reply without the
+ * fields the next step needs) only hides the loader: its outcome is `stopped`.
  */
 
 export type Leg = 'oneWay' | 'outbound' | 'return';
@@ -30,73 +33,73 @@ export interface ShownDay {
   fareTypes: unknown;
 }
 
-/**
- * The search as loaded from the route, moved to another day of the strip. The reply's day is
- * handed to `show` before the loader is hidden; resolves with whether there was one to show.
- */
+export type DayChangeOutcome = { kind: 'shown'; day: ShownDay } | Stopped;
+
+/** The search as loaded from the route, moved to another day of the strip. */
 export function changeDay(
   leg: Leg,
   search: FlightSearchRequest | undefined,
   date: unknown,
   currencyCode: string,
-  show: (day: ShownDay) => void,
-): AppThunk<Promise<boolean>> {
+): AppThunk<Promise<DayChangeOutcome>> {
   return async (dispatch) => {
-    if (!Array.isArray(search) || !isRecord(search[0]) || date == null) return false;
+    if (!Array.isArray(search) || !isRecord(search[0]) || date == null) return STOPPED;
     // A copy: the search loaded from the route stays the base of every later day change.
     const request = dayChangeRequest(search, date as string);
-    const shown = await withLoader(dispatch as AppDispatch, async () => {
+    const outcome = await withLoaderOutcome(dispatch as AppDispatch, async (): Promise<DayChangeOutcome> => {
       const reply = await dispatch(
         leg === 'return' ? SearchFlightReturnDetails(request) : SearchFlightDetails(request, currencyCode),
       );
       const data = replyData(reply.data);
       // Without days there is nothing to show for the new date: the strip keeps the day it had.
-      if (!isRecord(data) || !Array.isArray(data.rangeData)) return false;
-      show({ rangeData: data.rangeData, flights: flightsOfShownDay(data.rangeData), fareTypes: data.availableFareTypes });
-      return true;
-    }).catch(() => false);
-    if (shown) await dispatch(BaggageFalseAction());
-    return shown;
+      if (!isRecord(data) || !Array.isArray(data.rangeData)) return STOPPED;
+      const day = { rangeData: data.rangeData, flights: flightsOfShownDay(data.rangeData), fareTypes: data.availableFareTypes };
+      return { kind: 'shown', day };
+    });
+    if (outcome.kind === 'shown') await dispatch(BaggageFalseAction());
+    return outcome;
   };
 }
 
+export type FareOutcome = { kind: 'priced'; request: SummaryRequest } | Stopped;
+
 /**
  * A fare card chosen: prices the leg (together with the outbound leg already chosen, on the
- * return list) and keeps the request for the seat hold. Resolves with the request when priced.
+ * return list) and keeps the request for the seat hold.
  */
-export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass): AppThunk<Promise<SummaryRequest | null>> {
+export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass): AppThunk<Promise<FareOutcome>> {
   return (dispatch, getState) =>
-    withLoader(dispatch as AppDispatch, async () => {
+    withLoaderOutcome(dispatch as AppDispatch, async (): Promise<FareOutcome> => {
       const state = getState();
       const chosen = legSelection(flight, fareClass);
       const outbound = state.LagOneWayFlightSelectionReducer;
       let request: SummaryRequest | undefined;
       if (leg !== 'return') request = summaryRequest(state.TokenReducer, chosen, null, state.OneWayReducer);
       else if (isRecord(outbound)) request = summaryRequest(state.TokenReducer, outbound as LegSelection, chosen, state.OneWayReducer);
-      if (!request) return null;
+      if (!request) return STOPPED;
       // Kept before the request: a failed summary still leaves the outbound choice in the store.
       if (leg !== 'return') await dispatch(SetLeg1Details(chosen));
       await dispatch(summaryAction(request));
       await dispatch(SetFlightDetails(request));
-      return request;
-    }).catch(() => null);
+      return { kind: 'priced', request };
+    });
 }
 
-export type HoldOutcome = { held: true; seatHold: SeatHold } | { held: false; message: string | null };
+export type HoldOutcome = { kind: 'held'; seatHold: SeatHold } | Refused | Stopped;
 
-/** "Confirm": holds the seats of the priced trip. A refusal carries the service's message, if it gave one. */
+/** "Confirm": holds the seats of the priced trip. */
 export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
   return (dispatch, getState) =>
-    withLoader(dispatch as AppDispatch, async (): Promise<HoldOutcome> => {
+    withLoaderOutcome(dispatch as AppDispatch, async (): Promise<HoldOutcome> => {
       const state = getState();
       const request = seatHoldRequest(state.FlightDetialsReducer, state.TokenReducer);
-      if (!request) return { held: false, message: null };
+      if (!request) return STOPPED;
       const envelope = await dispatch(PnrGenerateAction(request));
-      if (!isSuccess(envelope)) return { held: false, message: refusalText(replyMessage(envelope)) };
+      if (!isSuccess(envelope)) return refusalOf(envelope);
       const seatHold = replyData(envelope);
       // Held, but without a booking the passenger screen could carry on with.
-      return isRecord(seatHold) ? { held: true, seatHold } : { held: false, message: null };
-    }).catch((): HoldOutcome => ({ held: false, message: null }));
+      return isRecord(seatHold) ? { kind: 'held', seatHold } : STOPPED;
+    });
 }
 
 /** What the return-leg screen is opened with (its `refresh` is drawn by the caller). */
@@ -106,22 +109,25 @@ export interface ReturnLegSearch {
   pessengerDetials: FlightSearchRequest;
 }
 
+export type ReturnLegOutcome = { kind: 'found'; search: ReturnLegSearch } | Stopped;
+
 /**
  * "Select Return Trip": searches the return leg of the round trip kept in the store. Any reply
  * with status 200 opens the return leg, which shows its own message when it holds no flights.
  */
-export function searchReturnLeg(): AppThunk<Promise<ReturnLegSearch | null>> {
+export function searchReturnLeg(): AppThunk<Promise<ReturnLegOutcome>> {
   return (dispatch, getState) =>
-    withLoader(dispatch as AppDispatch, async () => {
+    withLoaderOutcome(dispatch as AppDispatch, async (): Promise<ReturnLegOutcome> => {
       const state = getState();
       const request = returnSearchRequest(state.OneWayReducer, state.TokenReducer);
-      if (!request) return null;
+      if (!request) return STOPPED;
       const reply = await dispatch(SearchFlightReturnDetails(request));
       const data = replyData(reply.data);
-      return {
+      const search = {
         availableFareTypes: isRecord(data) ? data.availableFareTypes : undefined,
         rangeData: isRecord(data) ? data.rangeData : undefined,
         pessengerDetials: request,
       };
-    }).catch(() => null);
+      return { kind: 'found', search };
+    });
 }

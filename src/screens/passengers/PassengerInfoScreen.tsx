@@ -3,37 +3,24 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
-import { AppText } from '../../components/AppText';
-import { ScreenFrame } from '../../components/chrome';
-import { PrimaryButton } from '../../components/form';
+import { ScreenFrame, TitleBand } from '../../components/chrome';
+import { Button } from '../../components/form';
 import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../navigation';
 import { showAlert } from '../../platform/alerts';
 import { addBackHandler } from '../../platform/backButton';
 import { showDanger, showToast } from '../../platform/toast';
-import { asNumber, firstRecord } from '../../service/json';
-import type { ContactRecord, PassengerRecord } from '../../service/records';
+import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
-import { TripSummaryPanel } from '../availability/TripSummaryPanel';
+import { Spacing } from '../../theme';
+import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
-import { insertPassengers } from './passengerBooking';
+import { insertPassengers } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
-import { withReport } from './passengerRecords';
+import { formNumbers, withReport } from './passengerRecords';
 
 const EMPTY_CONTACT: ContactRecord = { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' };
-
-function numbersUpTo(count: unknown): number[] {
-  const n = Math.max(0, Math.floor(asNumber(count) ?? 0));
-  return Array.from({ length: n }, (_, i) => i + 1);
-}
-
-/** One form number per passenger of the search as last sent. */
-export function formNumbers(search: unknown) {
-  const first = firstRecord(search) ?? {};
-  return { adult: numbersUpTo(first.AdultNo), child: numbersUpTo(first.ChildNo), infant: numbersUpTo(first.InfantNo) };
-}
 
 type Props = { route: RouteProp<MainStackParamList, 'PessengerInfoScreen'> };
 
@@ -42,7 +29,7 @@ type Props = { route: RouteProp<MainStackParamList, 'PessengerInfoScreen'> };
  * checks the contact, sends the passengers and opens the booking summary once the booking has
  * been read back.
  */
-export default function PessengerInfoScreen({ route }: Props) {
+export function PassengerInfoScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const search = useAppSelector((state) => state.OneWayReducer);
@@ -106,9 +93,7 @@ export default function PessengerInfoScreen({ route }: Props) {
         <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
       </View>
       <TripSummaryPanel />
-      <View style={styles.titleBand}>
-        <AppText style={styles.titleText}>Passenger Info</AppText>
-      </View>
+      <TitleBand title="Passenger Info" tone="secondary" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {numbers.adult.map((n) => (
@@ -121,7 +106,7 @@ export default function PessengerInfoScreen({ route }: Props) {
             <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
           ))}
           <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
-          <PrimaryButton testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
+          <Button testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -131,8 +116,6 @@ export default function PessengerInfoScreen({ route }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   tail: { position: 'absolute', right: 0, bottom: 0, width: '70%', height: '70%', opacity: 0.4 },
-  titleBand: { paddingVertical: Spacing.sm, backgroundColor: ThemeColor.secondryThemeColor, alignItems: 'center' },
-  titleText: { color: Neutral.white, fontFamily: Fonts.extraBold, fontSize: 16 },
   content: { paddingBottom: Spacing.xl * 3 },
-  continue: { alignSelf: 'center', minWidth: 200, paddingHorizontal: Spacing.xl, marginBottom: Spacing.xl },
+  continue: { alignSelf: 'center', minWidth: 200, height: 50, marginTop: Spacing.xl, paddingHorizontal: Spacing.xl, marginBottom: Spacing.xl },
 });

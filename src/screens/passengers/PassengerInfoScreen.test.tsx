@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { pressBack } from '../../platform/backButton';
 import { showDanger, showToast } from '../../platform/toast';
 import { focusedPath } from '../../testing/bookingHarness';
-import { memoryStorage } from '../../testing/memoryStorage';
+import { afterDoubleTap, flush, memoryStorage, ok, scriptedHttpForEachTest } from '../../testing';
 import {
   SEAT_HOLD,
   fillContact,
@@ -17,9 +17,7 @@ import {
   renderPassengerScreen,
   searchFor,
 } from '../../testing/passengerHarness';
-import { afterDoubleTap } from '../../testing/availabilityHarness';
-import { flush } from '../../testing/renderApp';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
+
 
 jest.mock('../../platform/toast', () => ({
   ...jest.requireActual('../../platform/toast'),
@@ -36,15 +34,13 @@ const TICKET = {
   isTicketed: '0',
 };
 
-let http: ScriptedHttp;
+const http = scriptedHttpForEachTest();
 beforeEach(() => {
-  http = installScriptedHttp();
   http.on('validateSession', ok({}, true));
   jest.mocked(showDanger).mockClear();
   jest.mocked(showToast).mockClear();
   jest.mocked(showAlert).mockClear();
 });
-afterEach(() => http.restore());
 
 const sent = (caller: string) => http.sent.filter((r) => r.body?.[0]?.Caller === caller).map((r) => r.body[0]);
 

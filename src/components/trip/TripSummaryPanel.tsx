@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { LoaderOverlay } from '../../components/chrome';
-import { AppIcon } from '../../components/icons';
+import { AppText } from '../AppText';
+import { LoaderOverlay } from '../chrome';
+import { AppIcon } from '../icons';
 import { useAppSelector } from '../../store/hooks';
-import { Fonts, Neutral, Spacing, ThemeColor } from '../../theme';
+import { Fonts, Neutral, Spacing, ThemeColor, useAppWindow } from '../../theme';
 import { LegBlock, PassengerBand, TripLine } from './tripParts';
 import { tripFacts } from './tripSummary';
 
@@ -23,7 +23,7 @@ export function TripSummaryPanel() {
   const search = useAppSelector((state) => state.OneWayReducer);
   const fareSummary = useAppSelector((state) => state.SummaryReducer);
   const [expanded, setExpanded] = useState(false);
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const facts = tripFacts(search, fareSummary);
 
   return (

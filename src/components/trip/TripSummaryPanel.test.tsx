@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ONE_WAY_SEARCH, ROUND_TRIP_SEARCH, go, renderFlow, searchParams, tap } from '../../testing/availabilityHarness';
-import { scriptedHttpForEachTest } from '../../testing/scriptedHttp';
+import { openRoute, scriptedHttpForEachTest, tap } from '../../testing';
+import { ONE_WAY_SEARCH, ROUND_TRIP_SEARCH, renderFlow, searchParams } from '../../testing/availabilityHarness';
 import { SUMMARY } from '../../store/actionTypes';
 
 const http = scriptedHttpForEachTest();
@@ -12,7 +12,7 @@ const leg = (flno: string, total: unknown) => ({ orgn: 'KHI', dest: 'LHE', flno,
 
 async function openPanel(preloadedState: Parameters<typeof renderFlow>[0], search: readonly object[] = ONE_WAY_SEARCH) {
   const app = await renderFlow(preloadedState, http);
-  await go('availabilityScreen', searchParams(search));
+  await openRoute('availabilityScreen', searchParams(search));
   return app;
 }
 

@@ -1,4 +1,4 @@
-import { flightsOfShownDay, stripDays } from './dateStrip';
+import { flightsOfShownDay, stripDays } from './dayStrip';
 
 describe('the three cells of the strip', () => {
   it('shows "Sold" for a zero fare, the fare unchanged otherwise, and nothing for an absent one', () => {

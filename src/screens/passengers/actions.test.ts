@@ -1,7 +1,6 @@
-import type { PassengerRecord } from '../../service/records';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../../testing/scriptedHttp';
-import { serviceTestStore } from '../../testing/testStore';
-import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './passengerBooking';
+import type { PassengerRecord } from '../../wire';
+import { ok, scriptedHttpForEachTest, serviceTestStore } from '../../testing';
+import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';
 
 const person = (kind: 'adult' | 'child' | 'infant', id: number, first: string, dob = '01-01-1990'): PassengerRecord =>
@@ -69,11 +68,7 @@ describe('the recent booking recorded from the read-back', () => {
 });
 
 describe('"Continue" once the contact has passed', () => {
-  let http: ScriptedHttp;
-  beforeEach(() => {
-    http = installScriptedHttp();
-  });
-  afterEach(() => http.restore());
+  const http = scriptedHttpForEachTest();
 
   const savedBefore = [{ ...person('adult', 1, 'Old'), FullName: 'Old Friend' }];
   const store = () =>

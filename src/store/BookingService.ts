@@ -1,16 +1,7 @@
-import { manifest } from './manifest';
 import { getMacAddress, getSystemName } from '../platform/deviceInfo';
-import { DESTINATIONS, SET_FLIGHT_DETIALS, SUMMARY, VIEWTICKET } from '../store/actionTypes';
-import {
-  isRecord,
-  replyData,
-  runOperation,
-  type HttpReply,
-  type ServiceResponse,
-  type ServiceThunk,
-  type SessionStep,
-} from './envelope';
-import type {
+import { manifest } from '../service/manifest';
+import { tempSessionRequest } from '../service/requests';
+import { isRecord, replyData, type HttpReply, type ServiceResponse ,
   DestinationEntry,
   FareSummary,
   FlightSearchData,
@@ -31,8 +22,9 @@ import type {
   VersionCheckData,
   VersionCheckRequest,
   ViewTicketRequest,
-} from './records';
-import { tempSessionRequest } from './requests';
+} from '../wire';
+import { DESTINATIONS, SET_FLIGHT_DETIALS, SUMMARY, VIEWTICKET } from './actionTypes';
+import { runOperation, type ServiceThunk, type SessionStep } from './operation';
 import { sessionCreate, sessionValidateToken } from './session';
 
 /*

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
-import type { RootState } from '../store/AppStore';
-import { installScriptedHttp, ok, type ScriptedHttp } from '../testing/scriptedHttp';
+import type { RootState } from './AppStore';
+import { installScriptedHttp, ok, serviceTestStore, type ScriptedHttp } from '../testing';
 import {
   FlightsDestinationAction,
   InsertPaxInfo,
@@ -14,8 +14,8 @@ import {
   VersionCheck,
   ViewTicketInfo,
 } from './BookingService';
-import type { ServiceThunk } from './envelope';
-import type { FlightSearchRequest, HoldSeatsRequest, PaxInsertionRequest, SummaryRequest } from './records';
+import type { ServiceThunk } from './operation';
+import type { FlightSearchRequest, HoldSeatsRequest, PaxInsertionRequest, SummaryRequest } from '../wire';
 import {
   mainScreenRequest,
   manageBookingRequest,
@@ -24,9 +24,8 @@ import {
   sectorsRequest,
   versionCheckRequest,
   viewTicketRequest,
-} from './requests';
-import { BASE_URL } from './settings';
-import { serviceTestStore } from '../testing/testStore';
+} from '../service/requests';
+import { BASE_URL } from '../service/settings';
 
 const mockMacAddress = jest.fn(async () => '02:00:00:00:00:00');
 jest.mock(

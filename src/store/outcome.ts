@@ -1,0 +1,35 @@
+import { refusalText, replyMessage, type ServiceResponse } from '../wire';
+import type { AppDispatch } from './storeFactory';
+import { withLoader } from './withLoader';
+
+/*
+ * The one shape of "a screen sends a request": each flow in a screen area's `actions.ts` resolves
+ * one tagged outcome (`{ kind: ... }`) and never rejects; the screen turns the outcome into
+ * navigation or a message. Besides its own kinds of success, a flow ends in one of these two.
+ */
+
+/** The service said no; its reason, when it gave one, is for the traveller (null: nothing to say). */
+export interface Refused {
+  kind: 'refused';
+  message: string | null;
+}
+
+/** No reply, a status other than 200, or a reply without what the next step needs: nothing to say. */
+export interface Stopped {
+  kind: 'stopped';
+}
+
+export const STOPPED: Stopped = { kind: 'stopped' };
+
+/** The refusal of an unsuccessful reply, with the service's message when it gave one. */
+export function refusalOf(envelope: ServiceResponse | null | undefined): Refused {
+  return { kind: 'refused', message: refusalText(replyMessage(envelope)) };
+}
+
+/**
+ * Runs a flow's requests with the loader shown, and hides it again whatever happens. A failure
+ * (a store action that failed, no reply) ends the flow as stopped.
+ */
+export function withLoaderOutcome<O>(dispatch: AppDispatch, work: () => Promise<O>): Promise<O | Stopped> {
+  return withLoader(dispatch, work).catch((): Stopped => STOPPED);
+}
