@@ -158,10 +158,13 @@ function ContactForm({ contact, onChange }: ContactFormProps) {
   );
 }
 
-/** `ContactForm` under the props the passenger screen knows it by. */
-export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+/**
+ * `ContactForm` under the props the passenger screen knows it by. Memoised: a passenger form's
+ * report draws the screen again, while the contact stays the same.
+ */
+export const ContactInfoForm = React.memo(function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
   return <ContactForm contact={contactNFO} onChange={UpdateContactInfo} />;
-}
+});
 
 const styles = StyleSheet.create({
   phone: { paddingVertical: 0, paddingHorizontal: 0 },

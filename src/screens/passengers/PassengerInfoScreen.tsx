@@ -13,12 +13,16 @@ import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Spacing } from '../../theme';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
+import { useGrowingCount } from '../../components/useGrowingCount';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
 import { insertPassengers } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
+
+// A form takes some 10 ms to draw on a slow phone: three fill the window and stay within a frame or two.
+const FORMS_AT_ONCE = 3;
 
 const EMPTY_CONTACT: ContactRecord = { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' };
 
@@ -85,7 +89,15 @@ export function PassengerInfoScreen({ route }: Props) {
     });
   };
 
-  const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
+  const countriesData = pnrData?.countries;
+  const internationCHeck = pnrData?.flightType;
+  // The first forms are drawn with the screen, the others a few at a time in the tasks after it.
+  const forms = [
+    ...numbers.adult.map((n) => <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} countriesData={countriesData} internationCHeck={internationCHeck} />),
+    ...numbers.child.map((n) => <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} countriesData={countriesData} internationCHeck={internationCHeck} />),
+    ...numbers.infant.map((n) => <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} countriesData={countriesData} internationCHeck={internationCHeck} />),
+  ];
+  const drawn = useGrowingCount(forms.length, FORMS_AT_ONCE, FORMS_AT_ONCE);
 
   return (
     <ScreenFrame testID="passenger-info-screen">
@@ -96,15 +108,7 @@ export function PassengerInfoScreen({ route }: Props) {
       <TitleBand title="Passenger Info" tone="secondary" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {numbers.adult.map((n) => (
-            <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />
-          ))}
-          {numbers.child.map((n) => (
-            <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />
-          ))}
-          {numbers.infant.map((n) => (
-            <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
-          ))}
+          {forms.slice(0, drawn)}
           <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
           <Button testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
         </ScrollView>
