@@ -6,7 +6,7 @@ import { AppText, AppTextInput } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { asText } from '../../wire';
-import type { ContactRecord } from '../../wire';
+import type { ContactRecord, SelectOption } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
@@ -23,6 +23,8 @@ export interface ContactInfoFormProps {
   contactNFO: ContactRecord;
   UpdateContactInfo: (contact: ContactRecord) => void;
 }
+
+const NO_OPTIONS: SelectOption[] = [];
 
 interface PhoneValue {
   country: CountryCode;
@@ -68,7 +70,8 @@ function PhoneNumberField({
       />
       <SearchableSelectList
         visible={choosing}
-        options={phoneCountryOptions()}
+        // Named only once the list is first opened, not with the screen.
+        options={choosing ? phoneCountryOptions() : NO_OPTIONS}
         placeholder="Search By Country"
         onClose={() => setChoosing(false)}
         onSelect={(code) => {
