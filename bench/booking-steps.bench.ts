@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath, PHONE, startTestServer, type TestServer } from '../e2e/harness';
 import type { City, Travellers } from '../e2e/steps';
-import { addProbes, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
+import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
 import { runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
@@ -32,27 +32,6 @@ type StepName = 'search' | 'dayChange' | 'flightCard' | 'fareCard' | 'confirm' |
 interface JourneyTimes {
   steps: Partial<Record<StepName, StepTimes[]>>;
   keys: number[];
-}
-
-/** The first flight of the day with a fare on sale for the party, and that fare's class, as the stand-in answers. */
-async function fareOnSale(server: TestServer, dmy: string, party: Travellers): Promise<{ index: number; fareClass: number }> {
-  const call = async (fields: Record<string, unknown>) => {
-    const response = await fetch(`${server.url}/starter/tarnix/api`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify([fields]),
-    });
-    return (await response.json()) as any;
-  };
-  const session = await call({ Caller: 'tempSession', os: 'Android', version: '2.0.1', mac: '02:00:00:00:00:00', currency_code: '1' });
-  const reply = await call({
-    Caller: 'searchFlightsMobile', DepartingOn: dmy, LocationDep: 'KHI', LocationArr: 'LHE', Return: 'false', ReturningOn: '',
-    AdultNo: party.adults, ChildNo: party.children ?? 0, InfantNo: party.infants ?? 0, Class: 'Y', token: session.Response.Data.token, currency_code: '1',
-  });
-  const flights: { sub_classes: { sub_class_id: number }[] }[] = reply.Response.Data.rangeData[1].flightData ?? [];
-  const index = flights.findIndex((flight) => flight.sub_classes.length > 0);
-  if (index < 0) throw new Error(`no flight from Karachi to Lahore on ${dmy} has seats for ${JSON.stringify(party)}`);
-  return { index, fareClass: Number(flights[index].sub_classes[0].sub_class_id) };
 }
 
 /** Fills every passenger form and the contact at full speed, so that "Continue" books. */

@@ -5,6 +5,7 @@
  */
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
+import type { TestServer } from '../e2e/harness';
 import { chooseCity, day, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
 import { longestTask, PAGE_PROBE, REST_FRAMES, setCpu, TASK_TRACE_CATEGORIES } from './measure';
 
@@ -62,7 +63,7 @@ const STEP_PROBE = `
     let still = 0;
     let change = 0;
     let candidate = NaN;
-    const find = () => [...document.querySelectorAll(spec.first)].find((el) => inWindow(el) && (!spec.text || el.innerText.includes(spec.text)));
+    const find = () => [...document.querySelectorAll(spec.first)].find((el) => inWindow(el) && (!spec.text || el.innerText.includes(spec.text)) && (spec.value === undefined || el.value === spec.value));
     const tick = () => {
       if (Number.isNaN(step.tap)) return requestAnimationFrame(tick);
       if (!target) {
@@ -117,6 +118,8 @@ export interface StepSpec {
   first: string;
   /** Text that element must hold (a new day's date, say). */
   text?: string;
+  /** The value a text field must hold. */
+  value?: string;
   /** The screen around it that must come to rest (by default the element itself). */
   scope?: string;
   /** Elements to count within that screen on its first frame (the flight cards drawn). */
@@ -220,6 +223,27 @@ export async function fillOneWay(page: Page, from: City, to: City, date: Day, tr
     await page.getByTestId('passenger-picker-done').last().click();
   }
   return form;
+}
+
+/** The first flight of the day with a fare on sale for the party, and that fare's class, as the stand-in answers. */
+export async function fareOnSale(server: TestServer, dmy: string, party: Travellers): Promise<{ index: number; fareClass: number }> {
+  const call = async (fields: Record<string, unknown>) => {
+    const response = await fetch(`${server.url}/starter/tarnix/api`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([fields]),
+    });
+    return (await response.json()) as any;
+  };
+  const session = await call({ Caller: 'tempSession', os: 'Android', version: '2.0.1', mac: '02:00:00:00:00:00', currency_code: '1' });
+  const reply = await call({
+    Caller: 'searchFlightsMobile', DepartingOn: dmy, LocationDep: 'KHI', LocationArr: 'LHE', Return: 'false', ReturningOn: '',
+    AdultNo: party.adults, ChildNo: party.children ?? 0, InfantNo: party.infants ?? 0, Class: 'Y', token: session.Response.Data.token, currency_code: '1',
+  });
+  const flights: { sub_classes: { sub_class_id: number }[] }[] = reply.Response.Data.rangeData[1].flightData ?? [];
+  const index = flights.findIndex((flight) => flight.sub_classes.length > 0);
+  if (index < 0) throw new Error(`no flight from Karachi to Lahore on ${dmy} has seats for ${JSON.stringify(party)}`);
+  return { index, fareClass: Number(flights[index].sub_classes[0].sub_class_id) };
 }
 
 export { visible };

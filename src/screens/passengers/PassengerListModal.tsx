@@ -107,6 +107,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
         data={list}
         renderItem={renderCard}
         keyExtractor={cardKey}
+        getItemLayout={cardLayout}
         initialNumToRender={CARDS_AT_ONCE}
         maxToRenderPerBatch={CARDS_AT_ONCE}
         windowSize={5}
@@ -117,7 +118,12 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
 }
 
 const CARDS_AT_ONCE = 10;
+// Every card has the same height (names on up to two lines), so that the list can be scrolled
+// to any of its cards at once, without measuring those before it.
+const CARD_HEIGHT = 80;
+const CARD_STEP = CARD_HEIGHT + Spacing.sm;
 const cardKey = (record: SavedPassenger, index: number) => `${index}:${asText(record.FullName)}`;
+const cardLayout = (_data: unknown, index: number) => ({ length: CARD_STEP, offset: CARD_STEP * index, index });
 
 export interface PassengerListModalProps {
   isvisiable: boolean;
@@ -150,9 +156,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: CARD_HEIGHT,
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
+    overflow: 'hidden',
     borderWidth: 1,
     borderColor: Neutral.outline,
     borderRadius: Radius.box,
