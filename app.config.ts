@@ -3,9 +3,11 @@ import { basename, join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidColors, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
+import { androidVersionCode, withAndroidRelease } from './plugins/androidRelease';
+
 // app.json holds everything that does not depend on the machine; this file adds push messaging
-// when the airline's Firebase file is present. Without it the app builds and runs, and asking for
-// a push token simply fails.
+// when the airline's Firebase file is present (without it the app builds and runs, and asking for
+// a push token simply fails), the release settings, and the version code made from the version.
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
 const NOTIFICATION_ICONS = './src/Assets/app/notification_icon';
@@ -92,7 +94,46 @@ function withFirebase(config: ExpoConfig): ExpoConfig {
   });
 }
 
+// Keep rules for R8 that the libraries do not bring themselves (React Native, Expo's modules, the
+// animation, gesture and screen libraries and the Firebase SDK ship their own).
+const PROGUARD_RULES = `
+# React Native Firebase: its modules are reached from the package list, the manifest and by name.
+-keep class io.invertase.firebase.** { *; }
+-dontwarn io.invertase.firebase.**
+# The web view's bridge to the page is called by the page, never from Java.
+-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }
+`;
+
+/** The version code the store saw last: a build whose code would be lower stops (0: none given). */
+function publishedVersionCode(): number {
+  const given = process.env.VELMORA_PUBLISHED_VERSION_CODE?.trim() ?? '';
+  if (given === '') return 0;
+  if (!/^\d+$/.test(given)) throw new Error(`VELMORA_PUBLISHED_VERSION_CODE must be a whole number, not "${given}"`);
+  return Number(given);
+}
+
+function withReleaseBuild(config: ExpoConfig): ExpoConfig {
+  const release: ExpoConfig = {
+    ...config,
+    android: { ...config.android, versionCode: androidVersionCode(config.version ?? '', publishedVersionCode()) },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            extraProguardRules: PROGUARD_RULES,
+          },
+        },
+      ],
+    ],
+  };
+  return withAndroidRelease(release);
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const app = config as ExpoConfig;
+  const app = withReleaseBuild(config as ExpoConfig);
   return withNoDataTransfer(existsSync(join(projectRoot, GOOGLE_SERVICES_FILE)) ? withFirebase(app) : app);
 };

@@ -170,6 +170,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // What the app ships imports only its dependencies: a devDependency (libphonenumber-js, which
+    // makes the calling-code table) stays in the tools and tests.
+    files: SRC,
+    ignores: [...TESTS, 'src/testing/**'],
+    rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+  },
+  {
     // Shipped code; tests may reach anything they test.
     files: SRC,
     ignores: [...TESTS, 'src/root/**', 'src/testing/**'],

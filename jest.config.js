@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
 // The longest screen tests take about 1 s alone; a busy machine may need several times that.
 const testTimeout = 20_000;
+// Reanimated's own resolver: under Jest its start-up and style pieces take their browser versions,
+// which need no native module (the worklets resolver it chains does the same for worklets).
+const resolver = 'react-native-reanimated/jest/resolver';
 
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
@@ -20,6 +23,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.android.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.failOnConsole.js'],
       transformIgnorePatterns,
+      resolver,
     },
     {
       // `name.web.test.ts(x)`: the browser build in a jsdom page; imports resolve `name.web.ts` first.
@@ -30,6 +34,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.failOnConsole.js'],
       transformIgnorePatterns,
+      resolver,
     },
   ],
 };

@@ -1,3 +1,4 @@
+/* global jest */
 // The native side reports the React Native version that is installed, as on a phone: libraries
 // choose their code path by it (the stack navigator leaves the deprecated InteractionManager alone
 // from 0.82 on), where the preset's stand-in reports a made-up version 1000.
@@ -35,3 +36,14 @@ function inAct(callback) {
     });
   }
 }
+
+// The preset's native views are stand-ins that the renderer does not count as native, so a view
+// command sent to one (the animation player's play on mount) is reported as an error since React
+// Native kept only its new renderer. On the phone the command reaches the view; here it goes nowhere.
+jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => ({
+  __esModule: true,
+  default: ({ supportedCommands }) => Object.fromEntries(supportedCommands.map((command) => [command, jest.fn()])),
+}));
+
+// The native web view has no native side under Jest: a stand-in keeps the props it was given.
+jest.mock('react-native-webview', () => require('./src/testing/webViewStandIn'));

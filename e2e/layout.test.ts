@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
-import { waitForHome } from './steps';
+import { firstFareOnSale, searchOneWay, twoDays, visible, waitForHome } from './steps';
+import { readStored, writeStored } from './stored';
 
 const HOME_TIMEOUT = 20_000;
 const TABS = ['HomeScreen', 'BookingScreen', 'FlightScheduleWebView', 'viewTicket', 'contactUsScreen'];
@@ -133,6 +134,97 @@ describe('window sizes', () => {
     await page.waitForTimeout(500);
     const sheet = await boxOf(page.getByTestId('passenger-picker-sheet'));
     assert.deepEqual([sheet.x, sheet.width], [400, 480], 'the passenger sheet is drawn in the column');
+  });
+});
+
+/** Whether the text of the element is drawn whole: nothing cut off or hidden behind an ellipsis. */
+function drawnWhole(locator: Locator): Promise<boolean> {
+  return locator.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
+}
+
+/** The room left between the widest line of the element's text and the element's own edges. */
+function roomBesideText(locator: Locator): Promise<number> {
+  return locator.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return e.getBoundingClientRect().width - range.getBoundingClientRect().width;
+  });
+}
+
+describe('small and wide windows, long values', () => {
+  journey('lying down the passenger sheet shows "Done" and the tab labels can be read; on a small phone many passengers, a long saved name and the delete prompt fit', async (app) => {
+    const { page } = app;
+    await openAt(page, 915, 412);
+    const labelHeight = await tabLabel(page, 'HomeScreen').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    assert.ok(labelHeight >= 9, `the tab labels are ${labelHeight} px`);
+    await page.getByTestId('tab-BookingScreen').click();
+    await page.getByTestId('page-one-way').getByTestId('travellers-field').click();
+    await page.waitForTimeout(600); // the sheet's slide-in
+    const done = await boxOf(page.getByTestId('passenger-picker-done'));
+    assert.ok(done.y + done.height <= 412, `"Done" ends at ${done.y + done.height}, below the window`);
+    await page.getByTestId('passenger-picker-done').click();
+
+    // The fare breakdown of a large party on a small phone: no figure touches the next.
+    await openAt(page, 320, 568);
+    await page.route('**/starter/tarnix/api', async (route) => {
+      if (route.request().postDataJSON()?.[0]?.Caller !== 'summary') return route.fallback();
+      const reply = await route.fetch();
+      const body = await reply.json();
+      Object.assign(body.Response.Data.summary.grandSummary, {
+        basicFare: '3,154,150', surcharge: '1,118,000', fee: '1,027,500', tax: '1,125,850', total: '6,425,500',
+      });
+      return route.fulfill({ response: reply, json: body });
+    });
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults: 5, children: 5, infants: 5 });
+    await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+    const summary = visible(page, 'flight-summary');
+    const columns = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'];
+    const rooms = await Promise.all(columns.map((column) => roomBesideText(summary.getByTestId(`breakdown-${column}`))));
+    rooms.slice(1).forEach((room, i) => {
+      const gap = (rooms[i] + room) / 2;
+      assert.ok(gap >= 4, `${columns[i]} and ${columns[i + 1]}: ${gap.toFixed(1)} px between the figures`);
+    });
+    await page.unroute('**/starter/tarnix/api');
+
+    // A saved passenger with a long name, and one whose stored title is damaged.
+    const stored = (await readStored(page))!;
+    const longName = { first: 'Muhammad Abdullah Rahman', last: 'Siddiqui-Farooqui Qureshi Ahmedkhan' };
+    assert.equal(`${longName.first} ${longName.last}`.length, 60);
+    await writeStored(page, {
+      ...stored,
+      pessengerInfoShortCutReducer: [
+        { id: 1, Title: 'MR', Firstname: longName.first, Lastname: longName.last, FullName: `${longName.first} ${longName.last}`, cnic: '' },
+        { id: 1, Title: { code: 'MR' }, Firstname: 'Ali', Lastname: 'Raza', FullName: 'Ali Raza', cnic: '42101-1234567-1' },
+      ],
+    });
+    await page.reload();
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second);
+    await (await firstFareOnSale(visible(page, 'availability-oneWay'))).click();
+    await visible(page, 'flight-summary').getByTestId('confirm').click();
+    const passengers = visible(page, 'passenger-info-screen');
+    await passengers.getByTestId('adult-form-1-saved-list').click();
+    const list = visible(page, 'passenger-list');
+    const name = list.getByText(` MR ${longName.first.toUpperCase()} ${longName.last.toUpperCase()}`);
+    await name.waitFor();
+    assert.ok(await drawnWhole(name), 'the long name is drawn whole');
+    await list.getByText('ALI RAZA').waitFor();
+    assert.equal(await list.getByText('[object Object]').count(), 0);
+
+    await list.getByTestId('saved-passenger-0-delete').click();
+    const question = page.getByTestId('alert-dialog').getByText('Are you sure you want to delete ?');
+    await question.waitFor();
+    // The question mark stands on the line of the word before it.
+    const [markTop, wordTop] = await question.evaluate((e) => {
+      const text = e.firstChild as Text;
+      return [text.length - 1, text.length - 3].map((index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      });
+    });
+    assert.equal(markTop, wordTop, 'the question mark is on a line of its own');
+    await page.getByText('Cancel', { exact: true }).click();
   });
 });
 

@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FaultSpec } from '../simulator/control';
 import { journey, type App } from './harness';
-import { chooseCity, chooseKarachiToDubaiToday, visible, waitForHome } from './steps';
+import { chooseCity, chooseKarachiToDubaiToday, firstFareOnSale, searchRoundTrip, swipeFromLeftEdge, twoDays, visible, waitForHome } from './steps';
 import { readStored, waitForStored } from './stored';
 
 // The stand-in answers faults on purpose; the browser reports those loads as errors.
@@ -36,20 +36,6 @@ async function waitInFront(page: Page, testId: string, timeout = 3000) {
     instead = await seen();
   }
   assert.equal(instead, null, `${testId} is not in front`);
-}
-
-/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
-async function swipeFromLeftEdge(page: Page, y = 450) {
-  const cdp = await page.context().newCDPSession(page);
-  const from = 5;
-  const to = 265;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Swipes, sees the menu open, and closes it again with Back (Escape). */
@@ -140,11 +126,11 @@ describe('Back acts on the screen in front', () => {
     await waitForHome(page);
     const form = await openBookingTab(page);
     await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
-    // The booking tab's search forms hold loader overlays; the terms screen holds none.
+    // The booking tab's search forms hold loader overlays; the terms screen holds one while its page loads.
     await openFromMenu(page, 'termAndConditionScreen');
-    await visible(page, 'placeholder-termAndConditionScreen').waitFor();
+    await visible(page, 'web-page-termAndConditionScreen').waitFor();
     await page.keyboard.press('Escape');
-    await visible(page, 'placeholder-termAndConditionScreen').waitFor({ state: 'hidden' });
+    await visible(page, 'web-page-termAndConditionScreen').waitFor({ state: 'hidden' });
     await form.getByTestId('departure-city-field').getByText('KHI').waitFor();
     await waitInFront(page, 'booking-screen');
   });
@@ -250,6 +236,94 @@ describe('quick repeated taps', () => {
     assert.equal((await callers(app, 'tempSession')).length - sessionsBefore, 1);
     const recent = (await readStored(page))?.RecentSearch ?? [];
     assert.equal(recent.length, 1);
+  });
+});
+
+/**
+ * Taps the middle of the element every `gap` ms, as an impatient finger does, until the screen
+ * with `next` has appeared and two more taps have followed: those land while it slides in.
+ */
+async function tapUntilNext(page: Page, target: ReturnType<Page['getByTestId']>, next: string, gap: number) {
+  const box = await target.boundingBox();
+  assert.ok(box);
+  let after = 0;
+  for (let taps = 0; after < 2; taps += 1) {
+    assert.ok(taps < 40, `${next} did not appear`);
+    if (await page.getByTestId(next).count()) after += 1;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(gap);
+  }
+}
+
+/** The one-way form's cities and tomorrow: Karachi to Lahore, a day with flights down the whole screen. */
+async function chooseKarachiToLahoreTomorrow(page: Page, form: ReturnType<Page['getByTestId']>) {
+  await chooseCity(page, form, 'departure', ['kar', 'Karachi (KHI)']);
+  await chooseCity(page, form, 'arrival', ['lah', 'Lahore (LHE)']);
+  const { second } = twoDays();
+  await form.getByTestId('date-field').click();
+  await page.getByTestId(`calendar-day-${second.iso}`).click();
+  await form.getByText(second.dmy).waitFor();
+}
+
+describe('taps meant for the screen before', () => {
+  journey('taps on "SEARCH FLIGHT" that land while the flights slide in open no flight and price no fare', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    const form = await openBookingTab(page);
+    await chooseKarachiToLahoreTomorrow(page, form);
+    await tapUntilNext(page, form.getByTestId('search-button'), 'availability-oneWay', 200);
+    const flights = visible(page, 'availability-oneWay');
+    await flights.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    assert.equal(await visible(page, 'baggage-panel').count(), 0, 'no flight was opened');
+    assert.equal((await callers(app, 'summary')).length, 0);
+    assert.equal((await callers(app, 'searchFlightsMobile')).length, 1);
+  });
+
+  journey('taps on "Select Return Trip" open no return flight', async (app) => {
+    const { page } = app;
+    const { second } = twoDays();
+    await searchRoundTrip(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second, second);
+    await (await firstFareOnSale(visible(page, 'availability-outbound'))).click();
+    const between = visible(page, 'flight-summary-round');
+    await between.waitFor();
+    await page.waitForTimeout(800);
+    await tapUntilNext(page, between.getByTestId('select-return-trip'), 'availability-return', 200);
+    await visible(page, 'availability-return').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1200);
+    assert.equal(await visible(page, 'baggage-panel').count(), 0, 'no return flight was opened');
+    assert.equal((await callers(app, 'summary')).length, 1, 'only the outbound leg was priced');
+  });
+
+  journey("the header's buttons of a screen still sliding in take no tap", async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    const form = await openBookingTab(page);
+    await chooseKarachiToDubaiToday(page, form);
+    await form.getByText('SEARCH FLIGHT').click();
+    // Late in the slide a finger meant for the screen before comes down where the sliding
+    // screen's menu button is passing. Tapped from within the page, in the very frame the place
+    // is measured: a tap sent from outside lands frames later, beside the moving button.
+    const hit = await page.waitForFunction(
+      `(() => {
+        const screen = document.querySelector('[data-testid="availability-oneWay"]');
+        const x = screen ? screen.getBoundingClientRect().x : 999;
+        if (x > 60 || x < 10) return null;
+        const box = screen.querySelector('[data-testid="header-menu"]').getBoundingClientRect();
+        const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, button: 0 };
+        const target = document.elementFromPoint(at.clientX, at.clientY);
+        for (const [Kind, type, buttons] of [[PointerEvent, 'pointerdown', 1], [MouseEvent, 'mousedown', 1], [PointerEvent, 'pointerup', 0], [MouseEvent, 'mouseup', 0], [MouseEvent, 'click', 0]]) {
+          target.dispatchEvent(new Kind(type, { ...at, buttons }));
+        }
+        return target.closest('[data-testid="header-menu"]') ? 'the menu button' : 'not the menu button';
+      })()`,
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    assert.equal(await hit.jsonValue(), 'not the menu button');
+    await page.waitForTimeout(1200);
+    assert.equal(await drawerOverlay(page).count(), 0, 'the menu stayed closed');
+    await waitInFront(page, 'availability-oneWay');
   });
 });
 

@@ -45,12 +45,12 @@ async function tapHeader(page: Page, testId: 'header-menu' | 'header-home') {
 const MENU: [string, string][] = [
   ['BookingScreen', 'booking-screen'],
   ['viewTicket', 'placeholder-viewTicket'],
-  ['FlightScheduleWebView', 'placeholder-FlightScheduleWebView'],
-  ['termAndConditionScreen', 'placeholder-termAndConditionScreen'],
-  ['PrivacyAndPolicyWebScreen', 'placeholder-PrivacyAndPolicyWebScreen'],
+  ['FlightScheduleWebView', 'web-page-FlightScheduleWebView'],
+  ['termAndConditionScreen', 'web-page-termAndConditionScreen'],
+  ['PrivacyAndPolicyWebScreen', 'web-page-PrivacyAndPolicyWebScreen'],
   ['FeedbackFormScreen', 'placeholder-FeedbackFormScreen'],
-  ['InflightReviewWebScreen', 'placeholder-InflightReviewWebScreen'],
-  ['contactUsScreen', 'placeholder-contactUsScreen'],
+  ['InflightReviewWebScreen', 'web-page-InflightReviewWebScreen'],
+  ['contactUsScreen', 'web-page-contactUsScreen'],
 ];
 
 describe('navigation', () => {
@@ -97,13 +97,13 @@ describe('navigation', () => {
     await waitForHome(page);
     await openMenu(page);
     await visible(page, 'drawer-item-termAndConditionScreen').click();
-    await visible(page, 'placeholder-termAndConditionScreen').waitFor();
+    await visible(page, 'web-page-termAndConditionScreen').waitFor();
     await tapHeader(page, 'header-home');
     await waitForHome(page);
     // Back on the home tab goes nowhere: the earlier screens are gone.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     await waitForHome(page);
-    assert.equal(await visible(page, 'placeholder-termAndConditionScreen').count(), 0);
+    assert.equal(await visible(page, 'web-page-termAndConditionScreen').count(), 0);
   });
 });

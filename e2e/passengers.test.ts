@@ -3,16 +3,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
-import { holdSeats, nextReply, visible } from './steps';
+import { fillPassenger, holdSeats, nextReply, visible } from './steps';
 import { readStored, waitForStored, writeStored } from './stored';
-
-async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
-  await screen.getByTestId(`${form}-title`).click();
-  await screen.getByTestId(`${form}-title-${title}`).click();
-  await screen.getByTestId(`${form}-first-name`).fill(first);
-  await screen.getByTestId(`${form}-last-name`).fill(last);
-  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
-}
 
 /** Opens the date of birth picker and confirms the day it opens on (the youngest the form allows). */
 async function confirmBirthDate(page: Page, screen: Locator, form: string) {
@@ -73,7 +65,7 @@ describe('passenger information', () => {
     await screen.getByTestId('passengers-continue').dblclick();
     const insertion = await (await inserted).json();
     assert.equal(insertion.Success, true, insertion.Response?.message);
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
 
     const [sent] = await control.requests('paxInsertion');
@@ -94,7 +86,7 @@ describe('passenger information', () => {
     assert.deepEqual(stored.pessengerInfoShortCutReducer.map((p: { FullName: string }) => p.FullName), ['Ayesha Khan', 'Ali Raza', 'Sara Raza', 'Noor Raza']);
 
     // The second booking starts from the saved e-mail and CNIC; the infant comes from the saved list.
-    await visible(page, 'placeholder-SummaryScreen').getByTestId('header-home').click();
+    await visible(page, 'summary-screen').getByTestId('header-home').click();
     ({ screen } = await holdSeats(app, 1, 0, 1));
     assert.equal(await screen.getByTestId('contact-email').inputValue(), 'ali.raza@velmora.pk');
     assert.equal(await screen.getByTestId('contact-cnic').inputValue(), '42101-9876543-2');
@@ -109,7 +101,7 @@ describe('passenger information', () => {
     await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', 'Raza');
     await screen.getByTestId('contact-primary-cell').fill('03001234567');
     await screen.getByTestId('passengers-continue').click();
-    await visible(page, 'placeholder-SummaryScreen').waitFor({ timeout: 15_000 });
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
     const second = (await control.requests('paxInsertion')).at(-1)!;
     assert.equal(second.body.infant[0].FullName, 'Noor Raza');
     assert.equal(second.body.infant[0].Title, 'MR');
@@ -166,9 +158,63 @@ describe('passenger information', () => {
     await visible(page, 'page-one-way').waitFor();
     await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1, 10_000);
     await page.waitForTimeout(500);
-    assert.equal(await visible(page, 'placeholder-SummaryScreen').count(), 0);
+    assert.equal(await visible(page, 'summary-screen').count(), 0);
     await visible(page, 'page-one-way').waitFor();
   });
+
+  journey('pasted and edited values keep what was meant, and a booking whose read-back fails is read back, never sent twice', async (app) => {
+    const { page, control } = app;
+    const { screen } = await holdSeats(app, 1, 0, 0);
+    await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', '');
+    // A name longer than the service takes stops at its limit.
+    await screen.getByTestId('adult-form-1-last-name').focus();
+    await page.keyboard.insertText('R'.repeat(101));
+    assert.equal(await screen.getByTestId('adult-form-1-last-name').inputValue(), 'R'.repeat(40));
+
+    // A pasted identity number keeps all its digits; a digit typed in the middle stays where it was typed.
+    const cnic = screen.getByTestId('contact-cnic');
+    await cnic.focus();
+    await page.keyboard.insertText(' 42101-9876543-2');
+    assert.equal(await cnic.inputValue(), '42101-9876543-2');
+    await cnic.fill('');
+    await page.keyboard.insertText('421019876');
+    await page.keyboard.press('Home');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('538');
+    assert.equal(await cnic.inputValue(), '42153-8019876');
+    assert.equal(await cnic.evaluate((input: HTMLInputElement) => input.selectionStart), 7);
+    await page.keyboard.press('End');
+    await page.keyboard.type('24');
+    assert.equal(await cnic.inputValue(), '42153-8019876-2');
+
+    // A pasted international number is its calling code and its number.
+    await screen.getByTestId('contact-primary-cell').focus();
+    await page.keyboard.insertText('+92 300 1234567');
+    assert.equal(await screen.getByTestId('contact-primary-cell').inputValue(), '03001234567');
+    await screen.getByTestId('contact-primary-cell-country').getByText('PK +92').waitFor();
+    await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+
+    // The passengers go in, the read-back fails: the screen stays as typed.
+    await control.fault({ caller: 'viewTicket', mode: 'status', value: 500, times: 1 });
+    const insertion = nextReply(page, 'paxInsertion');
+    await screen.getByTestId('passengers-continue').click();
+    const inserted = await (await insertion).json();
+    assert.equal(inserted.Success, true, inserted.Response?.message);
+    await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.deepEqual((await control.requests('viewTicket')).map((request) => request.status), [500]);
+    assert.equal(await screen.getByTestId('contact-primary-cell').inputValue(), '03001234567');
+    assert.equal(await screen.getByTestId('contact-email').inputValue(), 'ali.raza@velmora.pk');
+
+    // "Continue" again only reads the booking back, and opens it.
+    await page.waitForTimeout(400);
+    await screen.getByTestId('passengers-continue').click();
+    await visible(page, 'summary-screen').waitFor({ timeout: 15_000 });
+    const sent = await control.requests('paxInsertion');
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].body.adult[0].Lastname, 'R'.repeat(40));
+    assert.deepEqual([sent[0].body.CNIC, sent[0].body.PrimaryCell], ['42153-8019876-2', '+9203001234567']);
+    assert.equal((await control.requests('viewTicket')).length, 2);
+  }, { allowConsoleErrors: [/Failed to load resource/] });
   journey('a list of 2,000 saved passengers draws only what it shows, and still copies and deletes the last of them', async (app) => {
     const { page } = app;
     await visible(page, 'tab-HomeScreen').waitFor({ timeout: 20_000 });
@@ -181,17 +227,18 @@ describe('passenger information', () => {
     await page.reload();
     const { screen } = await holdSeats(app, 1, 0, 0);
     const list = visible(page, 'passenger-list');
-    // Scrolls the list's own area to its end until the last card is drawn.
+    // Scrolls the list's own area to its end, again and again as the list draws and measures the
+    // cards it comes to (they are as tall as their names), until the last card is drawn.
     const toLastCard = async () => {
       await screen.getByTestId('adult-form-1-saved-list').click();
       await list.getByTestId('saved-passenger-0').waitFor();
       assert.ok((await list.locator('[data-testid^="saved-passenger-"][data-testid$="-copy"]').count()) < 100, 'only the cards near the window are drawn');
-      for (let i = 0; i < 30 && !(await list.getByTestId('saved-passenger-1999').isVisible()); i += 1) {
+      for (let i = 0; i < 400 && !(await list.getByTestId('saved-passenger-1999').isVisible()); i += 1) {
         await list.evaluate((sheet) => {
           const areas = Array.from(sheet.querySelectorAll('*')).filter((el) => el.scrollHeight > el.clientHeight + 10);
           for (const area of areas) area.scrollTop = area.scrollHeight;
         });
-        await page.waitForTimeout(150);
+        await page.waitForTimeout(50);
       }
       await list.getByTestId('saved-passenger-1999').waitFor();
     };

@@ -172,7 +172,7 @@ export async function firstFareOnSale(screen: Locator): Promise<Locator> {
   throw new Error('every fare of every flight is sold out');
 }
 
-/** Searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
+/** From the home tab: searches Karachi to Lahore for the travellers, takes the first fare on sale and holds the seats. */
 export async function holdSeats(app: App, adults: number, children: number, infants: number) {
   const { page } = app;
   await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, { adults, children, infants });
@@ -185,4 +185,26 @@ export async function holdSeats(app: App, adults: number, children: number, infa
   const screen = visible(page, 'passenger-info-screen');
   await screen.waitFor();
   return { screen, pnr: hold.Response.Data.pnr as string };
+}
+
+export async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
+  await screen.getByTestId(`${form}-title`).click();
+  await screen.getByTestId(`${form}-title-${title}`).click();
+  await screen.getByTestId(`${form}-first-name`).fill(first);
+  await screen.getByTestId(`${form}-last-name`).fill(last);
+  if (cnic) await screen.getByTestId(`${form}-cnic`).pressSequentially(cnic);
+}
+
+/** A finger from the left edge to the middle of the screen, as a phone's touch screen reports it. */
+export async function swipeFromLeftEdge(page: Page, y = 450) {
+  const cdp = await page.context().newCDPSession(page);
+  const from = 5;
+  const to = 265;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

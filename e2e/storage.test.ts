@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { waitForHome } from './steps';
-import { clearStored, waitForStored, writeStored } from './stored';
+import { chooseKarachiToDubaiToday, visible, waitForHome } from './steps';
+import { clearStored, readStored, waitForStored, writeStored } from './stored';
 
 function searches(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -49,5 +49,24 @@ describe('storage', () => {
     const again = await waitForStored(page, (stored) => (stored.FlightDestinations ?? []).length > 0);
     assert.equal(again.RecentSearch.length, 3000);
     assert.equal(await legacyRoot(page), null);
+  });
+
+  journey('a search is kept when the page is reloaded the moment its results appear', async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    await page.getByText('Book Flight', { exact: true }).last().click();
+    const form = page.getByTestId('page-one-way');
+    await chooseKarachiToDubaiToday(page, form);
+    // A slow phone: the write that waits for an idle moment is still waiting when the page goes.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await form.getByText('SEARCH FLIGHT').click();
+    await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+    await page.reload();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await waitForHome(page);
+    const stored = await readStored(page);
+    assert.equal(stored?.RecentSearch?.length, 1, 'the recent search was kept');
+    assert.equal(stored?.RecentSearch[0].LocationArr, 'DXB');
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Generates the Android project the way a fresh clone (or a cloud build) does, with and without the
- * airline's Firebase file, and checks what the generated project says about privacy and pushes:
+ * airline's Firebase file, and checks what the generated project says about privacy, pushes and
+ * the release build (network policy, signing, shrinking, version code):
  *
  *   npx tsx tools/check-android-prebuild.ts
  *
@@ -14,9 +15,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { ADDRESS_VARIABLES, DEBUG_CLEARTEXT_HOSTS, SIGNING_SETTINGS, androidVersionCode } from '../plugins/androidRelease';
+
 const ROOT = join(__dirname, '..');
 const ANDROID_PERMISSION = 'android.permission.';
-const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+const BLOCKED_PERMISSIONS = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
 const NOTIFICATION_ICON_KEY = 'com.google.firebase.messaging.default_notification_icon';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -59,15 +62,19 @@ function copyProject(into: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(into, 'node_modules'), 'dir');
 }
 
-function prebuild(project: string): { status: number | null; output: string } {
+function expo(project: string, args: string[], env: Record<string, string> = {}): { status: number | null; output: string } {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const run = spawnSync(process.execPath, [cli, 'prebuild', '-p', 'android', '--no-install'], {
+  const run = spawnSync(process.execPath, [cli, ...args], {
     cwd: project,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
     timeout: 180_000,
   });
   return { status: run.status, output: `${run.stdout}${run.stderr}${run.error ? String(run.error) : ''}` };
+}
+
+function prebuild(project: string): { status: number | null; output: string } {
+  return expo(project, ['prebuild', '-p', 'android', '--no-install']);
 }
 
 function read(file: string): string {
@@ -88,6 +95,8 @@ async function checkManifest(app: string, withFirebase: boolean, tag: string): P
     permissions.some((entry) => entry.$['android:name'] === ANDROID_PERMISSION + name && (entry.$ as Record<string, string>)['tools:node'] !== 'remove');
   for (const name of BLOCKED_PERMISSIONS) check(`${tag}: ${name} not requested`, !granted(name));
   check(`${tag}: POST_NOTIFICATIONS requested`, granted('POST_NOTIFICATIONS'));
+  const networkConfig = (application?.$ as Record<string, string> | undefined)?.['android:networkSecurityConfig'];
+  check(`${tag}: the manifest names the network security config`, networkConfig === '@xml/network_security_config', networkConfig ?? 'none named');
 
   const icon = (application?.['meta-data'] ?? []).find((entry) => entry.$['android:name'] === NOTIFICATION_ICON_KEY);
   const res = join(app, 'src', 'main', 'res');
@@ -138,9 +147,84 @@ async function checkCase(withFirebase: boolean): Promise<void> {
     // expo-system-ui reads this at start and keeps the app light when the phone is in dark mode.
     const strings = read(join(res, 'values', 'strings.xml'));
     check(`${tag}: light appearance kept in dark mode`, /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings));
+    checkRelease(project, tag);
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+/** The hosts a network security config lets plain http through to, and whether it refuses it elsewhere. */
+function cleartextPolicy(file: string): { refusedElsewhere: boolean; hosts: string[] } {
+  const xml = read(file);
+  const allowed = [...xml.matchAll(/<domain-config cleartextTrafficPermitted="true">([^]*?)<\/domain-config>/g)];
+  return {
+    refusedElsewhere: /<base-config cleartextTrafficPermitted="false"/.test(xml),
+    hosts: allowed.flatMap((block) => [...block[1].matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((domain) => domain[1])),
+  };
+}
+
+/** The block that follows `name {` at the given indentation, up to its closing brace. */
+function gradleBlock(gradle: string, name: string, indent: number): string {
+  const start = gradle.search(new RegExp(`^ {${indent}}${name} \\{$`, 'm'));
+  if (start < 0) return '';
+  const end = gradle.indexOf(`\n${' '.repeat(indent)}}`, start);
+  return gradle.slice(start, end < 0 ? undefined : end);
+}
+
+function checkRelease(project: string, tag: string): void {
+  const app = join(project, 'android', 'app');
+  const main = cleartextPolicy(join(app, 'src', 'main', 'res', 'xml', 'network_security_config.xml'));
+  check(`${tag}: release: plain http refused to every host`, main.refusedElsewhere && main.hosts.length === 0, `allowed: ${main.hosts.join(', ')}`);
+  for (const sourceSet of ['debug', 'debugOptimized']) {
+    const debug = cleartextPolicy(join(app, 'src', sourceSet, 'res', 'xml', 'network_security_config.xml'));
+    const sameHosts = [...debug.hosts].sort().join() === [...DEBUG_CLEARTEXT_HOSTS].sort().join();
+    check(`${tag}: ${sourceSet}: plain http only to ${DEBUG_CLEARTEXT_HOSTS.join(', ')}`, debug.refusedElsewhere && sameHosts, `allowed: ${debug.hosts.join(', ')}`);
+  }
+
+  const gradle = read(join(app, 'build.gradle'));
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes', 4), 'release', 8);
+  const signing = gradleBlock(gradleBlock(gradle, 'signingConfigs', 4), 'release', 8);
+  check(
+    `${tag}: release signed with the upload key given at build time, never the debug key`,
+    /signingConfig signingConfigs\.release\b/.test(release) &&
+      !release.includes('signingConfigs.debug') &&
+      Object.values(SIGNING_SETTINGS).every((name) => signing.includes(`'${name}'`)),
+  );
+  const releaseCheck = gradle.slice(gradle.indexOf("tasks.register('velmoraCheckReleaseSettings')"));
+  check(
+    `${tag}: release stops without https addresses or an upload key`,
+    gradle.includes("tasks.register('velmoraCheckReleaseSettings')") &&
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn velmoraReleaseCheck \}/.test(gradle) &&
+      releaseCheck.includes("startsWith('https://')") &&
+      [...ADDRESS_VARIABLES, ...Object.values(SIGNING_SETTINGS)].every((name) => releaseCheck.includes(name)),
+  );
+
+  const properties = read(join(project, 'android', 'gradle.properties'));
+  const proguard = read(join(app, 'proguard-rules.pro'));
+  check(
+    `${tag}: release shrunk by R8, resources too, with the libraries' keep rules`,
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(properties) &&
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties) &&
+      /minifyEnabled enableMinifyInReleaseBuilds\b/.test(release) &&
+      gradle.includes("findProperty('android.enableMinifyInReleaseBuilds')") &&
+      ['com.swmansion.reanimated', 'io.invertase.firebase', '@android.webkit.JavascriptInterface'].every((rule) => proguard.includes(rule)),
+  );
+
+  const version = JSON.parse(read(join(project, 'app.json'))).expo.version as string;
+  const code = /^ +versionCode (\d+)$/m.exec(gradle)?.[1];
+  check(`${tag}: versionCode ${androidVersionCode(version, 0)} made from version ${version}`, code === String(androidVersionCode(version, 0)), `found ${code}`);
+}
+
+/** A build whose version code would fall below the published one stops, saying why. */
+function checkPublishedVersionCode(): void {
+  const version = JSON.parse(read(join(ROOT, 'app.json'))).expo.version as string;
+  const published = androidVersionCode(version, 0) + 1;
+  const run = expo(ROOT, ['config', '--type', 'public'], { VELMORA_PUBLISHED_VERSION_CODE: String(published) });
+  check(
+    `a version code below the published ${published} stops the build`,
+    run.status !== 0 && run.output.includes(`lower than the published ${published}`),
+    run.output.trim().split('\n').slice(-2).join(' | '),
+  );
 }
 
 /** The README states the SDK platform and build tools the generated project compiles with. */
@@ -149,14 +233,19 @@ function checkReadme(): void {
   const versions = read(join(reactNative, 'gradle', 'libs.versions.toml'));
   const wanted = (key: string) => new RegExp(`^${key} = "([^"]+)"`, 'm').exec(versions)?.[1];
   const readme = read(join(ROOT, 'README.md'));
-  const compileSdk = wanted('compileSdk');
-  const buildTools = wanted('buildTools');
-  check(`README names Android SDK Platform ${compileSdk}`, readme.includes(`Android SDK Platform ${compileSdk}`));
-  check(`README names Build-Tools ${buildTools}`, readme.includes(`Build-Tools ${buildTools}`));
+  for (const [key, label] of [
+    ['compileSdk', 'Android SDK Platform'],
+    ['buildTools', 'Build-Tools'],
+    ['ndkVersion', 'NDK'],
+  ] as const) {
+    const version = wanted(key);
+    check(`README names ${label} ${version}`, version !== undefined && readme.includes(`${label} ${version}`));
+  }
 }
 
 async function main() {
   checkReadme();
+  checkPublishedVersionCode();
   await checkCase(false);
   await checkCase(true);
   process.stdout.write(`prebuild: ${passed} passed, ${failed} failed\n`);

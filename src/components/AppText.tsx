@@ -1,6 +1,6 @@
 import React from 'react';
 // The one place allowed to import the raw text primitives: everything else uses these wrappers.
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputInstance, type TextInputProps, type TextProps } from 'react-native';
 
 import { Fonts } from '../theme/fontNames';
 import { TextPresets, type TextPreset } from '../theme/text';
@@ -20,7 +20,7 @@ export function AppText({ preset, ...props }: AppTextProps) {
 }
 
 /** Text input that never follows the system font-size setting, in the app's font unless the caller names another. */
-export const AppTextInput = React.forwardRef<TextInput, AppTextInputProps>(function AppTextInput({ preset, ...props }, ref) {
+export const AppTextInput = React.forwardRef<TextInputInstance, AppTextInputProps>(function AppTextInput({ preset, ...props }, ref) {
   return <TextInput ref={ref} {...props} style={[styles.appFont, preset && presets[preset], props.style]} allowFontScaling={false} />;
 });
 

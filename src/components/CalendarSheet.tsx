@@ -1,6 +1,9 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+// The pieces used, not the package's index: that brings the agenda, the timeline and their helper
+// libraries into the phone's bundle, which has no tree shaking.
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { addYears, toISODate, today } from '../platform/dates';
 import { ToastHost } from '../platform/toast';

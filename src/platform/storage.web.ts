@@ -93,12 +93,21 @@ function readValue(store: UseStore, key: string): Promise<string | null | undefi
   }));
 }
 
+/**
+ * Commits a transaction once its last request is made, instead of when the browser finds it idle:
+ * a write made as the page goes away (a reload, a closed tab) is otherwise dropped with the page.
+ */
+function commitNow(transaction: IDBTransaction): void {
+  transaction.commit?.();
+}
+
 function writeValue(store: UseStore, key: string, value: string): Promise<void> {
   return store('readwrite', (objects) => {
     const done = promisifyRequest(objects.transaction);
     if (value.length <= PIECE_LENGTH) {
       objects.put(value, key);
       objects.delete(piecesFrom(key, 0));
+      commitNow(objects.transaction);
       return done;
     }
     const count = Math.ceil(value.length / PIECE_LENGTH);
@@ -110,6 +119,7 @@ function writeValue(store: UseStore, key: string, value: string): Promise<void> 
       piece.onsuccess = next < count ? putNext : () => {
         objects.delete(piecesFrom(key, count));
         objects.put({ pieces: count } satisfies PieceCount, key);
+        commitNow(objects.transaction);
       };
     };
     putNext();

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AppColumn } from '../components/AppColumn';
+import { ErrorBoundary, FailureNotice } from '../components/ErrorBoundary';
 import { AppStore } from '../store/AppStore';
 import { PersistenceGate } from '../store/PersistenceGate';
 import MainApp from './MainApp';
@@ -18,7 +19,10 @@ export default function AppRoot() {
         <AppColumn testID="app-column">
           <View style={styles.pager}>
             <View style={styles.page}>
-              <MainApp />
+              {/* A failure while drawing starts the app afresh at a tap, instead of a white page. */}
+              <ErrorBoundary fallback={(retry) => <FailureNotice testID="app-failed" onRetry={retry} />}>
+                <MainApp />
+              </ErrorBoundary>
             </View>
           </View>
         </AppColumn>

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DrawerContent, DrawerEdgeSwipe, LoaderOverlay } from '../components/chrome';
+import { SettlingGuard, type TransitionEvents } from '../components/SettlingGuard';
 import {
   MAIN_STACK_ROUTES,
   TAB_ROUTES,
@@ -51,6 +52,11 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 
 const RegistryContext = React.createContext<ScreenRegistry>(defaultScreens);
 
+/** Every stack screen: no touch reaches it while it slides in. */
+function stackScreenLayout({ navigation, children }: { navigation: TransitionEvents; children: React.ReactElement }) {
+  return <SettlingGuard navigation={navigation}>{children}</SettlingGuard>;
+}
+
 function MyTabs() {
   const registry = React.useContext(RegistryContext);
   return (
@@ -67,7 +73,7 @@ function StackNavigatorScreens() {
   const registry = React.useContext(RegistryContext);
   return (
     <DrawerEdgeSwipe>
-      <MainStack.Navigator initialRouteName="MyTabs" screenOptions={stackOptions}>
+      <MainStack.Navigator initialRouteName="MyTabs" screenOptions={stackOptions} screenLayout={stackScreenLayout}>
         <MainStack.Screen name="MyTabs" component={MyTabs} options={TABS_OPTIONS} />
         {MAIN_SCREENS.map((name) => (
           <MainStack.Screen key={name} name={name} component={registry[name]} options={(ROUTES[name] as ScreenRecord).options} />
@@ -126,7 +132,7 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RegistryContext.Provider value={registry}>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-            <RootStack.Navigator initialRouteName="GetStartedScreen" screenOptions={rootStackOptions}>
+            <RootStack.Navigator initialRouteName="GetStartedScreen" screenOptions={rootStackOptions} screenLayout={stackScreenLayout}>
               <RootStack.Screen name="GetStartedScreen" component={registry.GetStartedScreen} options={firstScreen} />
               <RootStack.Screen name="drawerNavigator" component={DrawerNavigator} listeners={{ beforeRemove: keepDrawerOnBack }} />
               <RootStack.Screen name="loading" component={LoaderOverlay} />

@@ -1,56 +1,59 @@
 import React, { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary, FailureNotice } from '../components/ErrorBoundary';
+import { retryingLoad } from '../components/retryingLoad';
 import { whenIdle } from '../platform/idle';
 import { whenNetworkQuiet } from '../platform/networkQuiet';
 import { Neutral } from '../theme';
 
 type Screens = Record<string, React.ComponentType<any>>;
 
-// A screen whose download failed (the connection dropped) tries again after this pause, rather
-// than throwing the failure into the navigator, which would take the whole app down.
-const RETRY_MS = 3000;
-
 function Blank() {
   return <View testID="lazy-screen-blank" style={styles.blank} />;
 }
 
+function Failed({ onRetry }: { onRetry: () => void }) {
+  return <FailureNotice testID="lazy-screen-failed" onRetry={onRetry} />;
+}
+
+export interface LazyScreenLooks {
+  /** Drawn until the module is in (a download that failed is tried again until it arrives); by default a blank white background. */
+  Waiting?: React.ComponentType;
+  /** Drawn in place of a screen that failed to draw, with a way to try again. */
+  Failed?: React.ComponentType<{ onRetry: () => void }>;
+}
+
 /**
  * Screens exported by one module that is loaded when the first of them is drawn, or earlier
- * through `prefetch`. Until it is there a screen draws `Waiting` (by default a blank white
- * background). A failed load is forgotten, so the next attempt loads again.
+ * through `prefetch`. A failed load is forgotten, so the next attempt loads again.
  */
-export function lazyScreens<M extends Screens>(load: () => Promise<M>, Waiting: React.ComponentType = Blank) {
-  let loading: Promise<M> | null = null;
-  let loaded: M | null = null;
-  const prefetch = (): Promise<M> => {
-    loading ??= load().then((module) => (loaded = module)).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-  const loadUntilIn = (): Promise<M> =>
-    prefetch().catch(() => new Promise<M>((resolve) => setTimeout(() => resolve(loadUntilIn()), RETRY_MS)));
+export function lazyScreens<M extends Screens>(load: () => Promise<M>, { Waiting = Blank, Failed: Failure = Failed }: LazyScreenLooks = {}) {
+  const module = retryingLoad(load);
 
   function screen<K extends keyof M & string>(name: K): React.ComponentType<any> {
-    const Loaded = lazy(() => loadUntilIn().then((module): { default: React.ComponentType<any> } => ({ default: module[name] })));
+    const Loaded = lazy(() => module.untilLoaded().then((loaded): { default: React.ComponentType<any> } => ({ default: loaded[name] })));
     function LazyScreen(props: object) {
       // Once the module is in, a screen never suspends: a suspended screen is revealed only with
       // React's next batch of revealed content, a visible pause after the search.
-      const [Ready] = useState<React.ComponentType<any> | undefined>(() => loaded?.[name]);
-      if (Ready) return <Ready {...props} />;
+      const [Ready] = useState<React.ComponentType<any> | undefined>(() => module.loaded()?.[name]);
       return (
-        <Suspense fallback={<Waiting />}>
-          <Loaded {...props} />
-        </Suspense>
+        <ErrorBoundary fallback={(retry) => <Failure onRetry={retry} />}>
+          {Ready ? (
+            <Ready {...props} />
+          ) : (
+            <Suspense fallback={<Waiting />}>
+              <Loaded {...props} />
+            </Suspense>
+          )}
+        </ErrorBoundary>
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;
   }
 
-  return { screen, prefetch };
+  return { screen, prefetch: module.prefetch };
 }
 
 interface StateEvents {

@@ -1,8 +1,8 @@
 import React, { act } from 'react';
 import { View } from 'react-native';
 
-import { cleanupDom, dom, renderDom } from '../testing/dom';
 import { postJson } from '../platform/http';
+import { cleanupDom, dom, press, renderDom } from '../testing/dom';
 import { lazyScreens, prefetchOnceShown } from './lazyScreens';
 
 afterEach(cleanupDom);
@@ -76,6 +76,24 @@ describe('lazyScreens', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a screen that fails to draw shows its failure with a way to try again, never a white page', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    const Fragile = () => {
+      if (failing) throw new Error('bad record');
+      return <Route label="fragile" />;
+    };
+    const screens = lazyScreens(async () => ({ Fragile }));
+    await screens.prefetch();
+    const Screen = screens.screen('Fragile');
+    renderDom(<Screen />);
+    expect(dom.getByTestId('lazy-screen-failed')).toBeTruthy();
+    failing = false;
+    press(dom.getByText('Try again'));
+    expect(dom.getByTestId('route-fragile')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });
 

@@ -8,13 +8,15 @@ import BookingScreen from '../screens/search/BookingScreen';
 import type { IconRole } from '../theme';
 import { bookingFlow } from './bookingFlow';
 import { placeholderScreen } from './placeholders';
+import { summaryAndWebPages } from './summaryAndWebPages';
 
 /*
  * One record per route that draws a screen: its component, its options, how the side menu and
- * the tab bar show it, and (through `bookingFlow.screen`) whether the browser loads it as the
- * booking flow's own download. Which navigator holds the route, in which order, and its
- * parameters are in `src/navigation/routes.ts`; the navigators' own routes (`drawerNavigator`,
- * `StackNavigatorScreens`, `MyTabs`) and `loading` are wired by RootNavigator.
+ * the tab bar show it, and (through `bookingFlow.screen` or `summaryAndWebPages.screen`) whether
+ * the browser loads it as the booking flow's own download or as that of the summary and the
+ * framed pages. Which navigator holds the route, in which order, and its parameters are in
+ * `src/navigation/routes.ts`; the navigators' own routes (`drawerNavigator`, `StackNavigatorScreens`,
+ * `MyTabs`) and `loading` are wired by RootNavigator.
  *
  * Adding a route: its entry (with its parameters) in `src/navigation/routes.ts`, its record here,
  * its screen's file under `src/screens/<area>/`.
@@ -60,39 +62,39 @@ export const ROUTES = {
     menu: { label: 'General Feedback', icon: 'message' },
   },
   InflightReviewWebScreen: {
-    component: placeholderScreen('InflightReviewWebScreen'),
+    component: summaryAndWebPages.screen('InflightReviewWebScreen'),
     options: NO_SWIPE_BACK,
     menu: { label: 'Inflight Review', icon: 'review' },
   },
-  CharterRequestWebview: { component: placeholderScreen('CharterRequestWebview'), options: NO_SWIPE_BACK },
-  PaymentWebView: { component: placeholderScreen('PaymentWebView'), options: NO_SWIPE_BACK },
+  CharterRequestWebview: { component: summaryAndWebPages.screen('CharterRequestWebview'), options: NO_SWIPE_BACK },
+  PaymentWebView: { component: summaryAndWebPages.screen('PaymentWebView'), options: NO_SWIPE_BACK },
   availabilityScreen: { component: bookingFlow.screen('AvailabilityScreen') },
   FlightSummaryScreen: { component: bookingFlow.screen('FlightSummaryScreen') },
   PessengerInfoScreen: { component: bookingFlow.screen('PassengerInfoScreen'), options: NO_SWIPE_BACK },
-  SeatChartWebView: { component: placeholderScreen('SeatChartWebView'), options: NO_SWIPE_BACK },
+  SeatChartWebView: { component: summaryAndWebPages.screen('SeatChartWebView'), options: NO_SWIPE_BACK },
   termAndConditionScreen: {
-    component: placeholderScreen('termAndConditionScreen'),
+    component: summaryAndWebPages.screen('TermAndConditionScreen'),
     menu: { label: 'Terms & Conditions', icon: 'contract' },
   },
-  SummaryScreen: { component: placeholderScreen('SummaryScreen'), options: NO_SWIPE_BACK },
+  SummaryScreen: { component: summaryAndWebPages.screen('SummaryScreen'), options: NO_SWIPE_BACK },
   AvailabilityScreenFirst: { component: bookingFlow.screen('AvailabilityScreenFirst') },
   FlightSummaryRoundScreen: { component: bookingFlow.screen('FlightSummaryRoundScreen') },
   AvailabilityRoundReturn: { component: bookingFlow.screen('AvailabilityRoundReturn') },
   PrivacyAndPolicyWebScreen: {
-    component: placeholderScreen('PrivacyAndPolicyWebScreen'),
+    component: summaryAndWebPages.screen('PrivacyAndPolicyWebScreen'),
     menu: { label: 'Privacy & Policy', icon: 'eye' },
   },
-  ViewTicketWebScreen: { component: placeholderScreen('ViewTicketWebScreen') },
+  ViewTicketWebScreen: { component: summaryAndWebPages.screen('ViewTicketWebScreen') },
   // Bottom tabs
   HomeScreen: { component: placeholderScreen('HomeScreen'), tab: { label: 'Home', icon: 'home', iconSize: 40 } },
   BookingScreen: { component: BookingScreen, tab: { label: 'Book Flight', icon: 'plane', iconSize: 40 } },
   FlightScheduleWebView: {
-    component: placeholderScreen('FlightScheduleWebView'),
+    component: summaryAndWebPages.screen('FlightScheduleWebView'),
     tab: { label: 'Flight Schedule', icon: 'clock', iconSize: 35 },
   },
   viewTicket: { component: placeholderScreen('viewTicket'), tab: { label: 'Manage Booking', icon: 'checkCircle', iconSize: 35 } },
   contactUsScreen: {
-    component: placeholderScreen('contactUsScreen'),
+    component: summaryAndWebPages.screen('ContactUsScreen'),
     tab: { label: 'Contact Us', icon: 'phoneSquare', iconSize: 35 },
   },
 } satisfies RouteRecords;

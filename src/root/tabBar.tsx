@@ -25,14 +25,17 @@ function tabWeight(label: string): number {
 
 function TabIcon({ focused, name }: { focused: boolean; name: keyof TabParamList }) {
   const { icon, iconSize, label } = ROUTES[name].tab;
-  const { height } = useAppWindow();
+  // A share of the phone's height as it stands upright: lying down, the window's height is its
+  // short side, and a label of 1% of that is too small to read.
+  const { width, height } = useAppWindow();
+  const labelSize = Math.max(width, height) * 0.01;
   const color = focused ? ThemeColor.mainThmemColor : ThemeColor.mainContrastThemeColor;
   return (
     <View style={styles.tabIcon}>
       <View style={styles.iconBox}>
         <AppIcon role={icon} size={iconSize} color={color} />
       </View>
-      <AppText testID={`tab-label-${name}`} numberOfLines={1} style={[styles.tabLabel, { color, fontSize: height * 0.01 }]}>
+      <AppText testID={`tab-label-${name}`} numberOfLines={1} style={[styles.tabLabel, { color, fontSize: labelSize }]}>
         {label}
       </AppText>
     </View>

@@ -196,6 +196,8 @@ describe('replies that lack what an action needs', () => {
   it.each<[string, ServiceThunk<unknown>, string, unknown]>([
     ['summaryAction without summary', summaryAction(summaryReq), 'summary', {}],
     ['summaryAction whose summary is a text', summaryAction(summaryReq), 'summary', { summary: 'n/a' }],
+    ['summaryAction whose summary has no grand summary', summaryAction(summaryReq), 'summary', { summary: { ...fareSummary, grandSummary: undefined } }],
+    ['summaryAction whose grand summary is a text', summaryAction(summaryReq), 'summary', { summary: { ...fareSummary, grandSummary: '9,000' } }],
     ['FlightsDestinationAction without sectors', FlightsDestinationAction(sectorsRequest()), 'sectorsMobileV2', { currencies: [] }],
     ['SliderApiCall without Data', SliderApiCall(mainScreenRequest('T1')), 'mainScreen', undefined],
   ])('%s fails and keeps what the store held', async (_name, action, caller, data) => {

@@ -126,7 +126,8 @@ export function summaryAction(request: SummaryRequest): ServiceThunk<FareSummary
       onSuccess: (reply) => {
         const data = replyData(reply.data);
         const summary = isRecord(data) ? data.summary : undefined;
-        if (!isRecord(summary)) throw reply;
+        // A price without its grand summary is no price: "Confirm" would hold seats at a total never shown.
+        if (!isRecord(summary) || !isRecord(summary.grandSummary)) throw reply;
         dispatch({ type: SUMMARY.SUMMARY, payload: summary });
         return summary;
       },

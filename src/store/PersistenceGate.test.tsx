@@ -6,6 +6,12 @@ import { AppText } from '../components/AppText';
 import { createAppStore } from './AppStore';
 import { useAppSelector } from './hooks';
 import { PersistenceGate } from './PersistenceGate';
+import { onAppHidden } from '../platform/appHidden';
+import { memoryStorage } from '../testing/memoryStorage';
+import { PERSIST_KEY } from './persistence';
+import { RECENTSEARCH } from './actionTypes';
+
+jest.mock('../platform/appHidden', () => ({ onAppHidden: jest.fn(() => () => undefined) }));
 
 function deferredStorage() {
   let answer: (value: string | null) => void = () => {};
@@ -78,6 +84,23 @@ describe('PersistenceGate', () => {
     await handle.restore();
     mount(handle, []);
     expect(screen.getByText('bookings: 0')).toBeTruthy();
+    handle.dispose();
+  });
+
+  it('writes a change still waiting for an idle moment as soon as the app is hidden', async () => {
+    const storage = memoryStorage();
+    // The thread never falls idle: only the hidden app's flush writes.
+    const handle = createAppStore({ storage, whenIdle: () => undefined });
+    mount(handle, []);
+    await act(() => handle.restore());
+    act(() => {
+      handle.store.dispatch({ type: RECENTSEARCH.RECENTSEARCH_ADD, payload: [{ Departure: 'KHI', Arrival: 'DXB' }] });
+    });
+    expect(storage.items.has(PERSIST_KEY)).toBe(false);
+
+    const hidden = jest.mocked(onAppHidden).mock.calls.at(-1)![0];
+    await act(async () => hidden());
+    expect(JSON.parse(storage.items.get(PERSIST_KEY)!).RecentSearch).toHaveLength(1);
     handle.dispose();
   });
 });

@@ -1,4 +1,4 @@
-import { refusalText, replyMessage, type ServiceResponse } from '../wire';
+import { replyMessage, type ServiceResponse } from '../wire';
 import type { AppDispatch } from './storeFactory';
 import { withLoader } from './withLoader';
 
@@ -8,10 +8,10 @@ import { withLoader } from './withLoader';
  * navigation or a message. Besides its own kinds of success, a flow ends in one of these two.
  */
 
-/** The service said no; its reason, when it gave one, is for the traveller (null: nothing to say). */
+/** The service said no; its reason is for the traveller, shown as it is (also when it is empty). */
 export interface Refused {
   kind: 'refused';
-  message: string | null;
+  message: string;
 }
 
 /** No reply, a status other than 200, or a reply without what the next step needs: nothing to say. */
@@ -21,9 +21,9 @@ export interface Stopped {
 
 export const STOPPED: Stopped = { kind: 'stopped' };
 
-/** The refusal of an unsuccessful reply, with the service's message when it gave one. */
+/** The refusal of an unsuccessful reply, with the service's message ("" when it gave none). */
 export function refusalOf(envelope: ServiceResponse | null | undefined): Refused {
-  return { kind: 'refused', message: refusalText(replyMessage(envelope)) };
+  return { kind: 'refused', message: replyMessage(envelope) };
 }
 
 /**

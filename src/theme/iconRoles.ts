@@ -47,6 +47,12 @@ export const ICON_SOURCES = {
   copy: ['mci', 'content-copy'],
   people: ['mci', 'account-multiple'],
   mobilePhone: ['mci', 'cellphone'],
+  ticket: ['mci', 'ticket-confirmation-outline'],
+  backCircle: ['mci', 'arrow-left-circle'],
+  paymentCard: ['mci', 'credit-card-outline'],
+  alertCircle: ['mci', 'alert-circle-outline'],
+  checkboxOn: ['mci', 'checkbox-marked'],
+  checkboxOff: ['mci', 'checkbox-blank-outline'],
 } as const satisfies Record<string, readonly ['mci' | 'fa', string]>;
 
 export type IconRole = keyof typeof ICON_SOURCES;

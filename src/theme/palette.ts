@@ -33,4 +33,6 @@ export const Neutral = {
 export const StatusColor = {
   danger: '#c62828',
   success: ThemeColor.mainContrastThemeColor,
+  /** The spinner of a page that is still being prepared. */
+  preparing: '#009b88',
 } as const;

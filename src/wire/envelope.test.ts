@@ -1,4 +1,4 @@
-import { isSuccess, replyData, replyMessage } from './envelope';
+import { isSuccess, isTrueSuccess, replyData, replyMessage } from './envelope';
 
 describe('reading an envelope', () => {
   it.each([
@@ -12,5 +12,27 @@ describe('reading an envelope', () => {
   ])('%s', (_name, envelope, success, data, message) => {
     const e = envelope as never;
     expect([isSuccess(e), replyData(e), replyMessage(e)]).toEqual([success, data, message]);
+  });
+});
+
+describe('Success as any true value', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['true', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['', false],
+    ['0', false],
+    [' false ', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%p is %p', (success, held) => {
+    expect(isTrueSuccess({ Success: success } as never)).toBe(held);
   });
 });

@@ -25,6 +25,17 @@ export function isSuccess(envelope: ServiceResponse | null | undefined): boolean
   return envelope?.Success === true;
 }
 
+/**
+ * `Success` read as any true value, for the replies whose contract accepts one (a seat hold):
+ * true, a number other than 0, or a text other than "", "0" and "false".
+ */
+export function isTrueSuccess(envelope: ServiceResponse | null | undefined): boolean {
+  const success: unknown = envelope?.Success;
+  if (typeof success === 'string') return !['', '0', 'false'].includes(success.trim().toLowerCase());
+  if (typeof success === 'number') return success !== 0 && !Number.isNaN(success);
+  return success === true;
+}
+
 /** The reply's `Data`, or undefined when the reply has none. */
 export function replyData<D>(envelope: ServiceResponse<D> | null | undefined): D | undefined {
   const response = envelope?.Response;

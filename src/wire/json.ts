@@ -39,11 +39,3 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
-
-/**
- * The reason of a refusal as the traveller is told it: the service's message unchanged, or null
- * when it gave none (a blank notice would tell nothing, so none is shown).
- */
-export function refusalText(message: string): string | null {
-  return message.trim() === '' ? null : message;
-}

@@ -1,6 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { watchEdgeSwipe } from '../../platform/edgeSwipe';
 
@@ -11,7 +11,7 @@ import { watchEdgeSwipe } from '../../platform/edgeSwipe';
  */
 export function DrawerEdgeSwipe({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation();
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
 
   useEffect(() => watchEdgeSwipe(area.current, () => navigation.dispatch(DrawerActions.openDrawer())), [navigation]);
 

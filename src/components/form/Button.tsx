@@ -52,7 +52,7 @@ export function Button({ testID, label, onPress, preset = 'primary', icon, disab
       onPress={onPress}
     >
       {icon ? <AppIcon role={icon} size={look.iconSize} color={look.color} /> : null}
-      <AppText preset={look.label} style={{ color: look.color, marginLeft: icon ? look.iconGap : 0 }}>
+      <AppText preset={look.label} style={{ color: look.color, marginLeft: icon ? look.iconGap : 0, textAlign: 'center' }}>
         {label}
       </AppText>
     </Pressable>

@@ -19,7 +19,7 @@ async function openPanel(preloadedState: Parameters<typeof renderFlow>[0], searc
 describe('the trip summary panel', () => {
   it('collapsed it shows the grand total; expanded the trip, the counts and no block for the reset record', async () => {
     await openPanel({ OneWayReducer: [{ ...ONE_WAY_SEARCH[0], AdultNo: 2, ChildNo: 1, InfantNo: 0 }], SummaryReducer: RESET });
-    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total: 0', { exact: true });
+    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total:0', { exact: true });
     expect(screen.queryByTestId('trip-summary-body')).toBeNull();
 
     await tap('trip-summary-bar');
@@ -54,7 +54,7 @@ describe('the trip summary panel', () => {
 
   it('follows the store at once: a new fare summary shows its legs, currency and grand total', async () => {
     const { store } = await openPanel({ OneWayReducer: [...ROUND_TRIP_SEARCH], SummaryReducer: [] });
-    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total: 0', { exact: true });
+    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total:0', { exact: true });
     await tap('trip-summary-bar');
     expect(screen.getByTestId('trip-kind')).toHaveTextContent('Trip: Round Trip', { exact: true });
 
@@ -65,7 +65,7 @@ describe('the trip summary panel', () => {
       });
     });
 
-    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total: 1,234', { exact: true });
+    expect(screen.getByTestId('trip-summary-grand-total')).toHaveTextContent('Grand Total:1,234', { exact: true });
     expect(screen.getByTestId('trip-currency')).toHaveTextContent('Currency: AED', { exact: true });
     expect(screen.getByTestId('panel-leg2')).toHaveTextContent('Total: 634', { exact: false });
   });

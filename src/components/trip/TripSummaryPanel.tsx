@@ -40,7 +40,7 @@ export const TripSummaryPanel = React.memo(function TripSummaryPanel() {
           Trip Summary
         </AppText>
         <AppText style={styles.barTotal} numberOfLines={1} testID="trip-summary-grand-total">
-          {`Grand Total: ${facts.grandTotal}`}
+          {`Grand Total:${facts.grandTotal}`}
         </AppText>
         <AppIcon role={expanded ? 'chevronUp' : 'chevronDown'} size={22} color={Neutral.white} />
       </Pressable>

@@ -1,4 +1,4 @@
-import { fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
+import { breakdownFontSize, fareBreakdown, isOneWaySearch, tripFacts } from './tripSummary';
 
 const RESET = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
 
@@ -34,5 +34,19 @@ describe('what the trip summaries read from the store', () => {
     expect(fareBreakdown({ grandSummary })).toEqual(['10,000', '500', '0', '1,200', '11,700']);
     expect(fareBreakdown([])).toEqual(['0', '0', '0', '0', '0']);
     expect(fareBreakdown(RESET)).toEqual(['', '', '', '', '0']);
+  });
+});
+
+describe('the size of the breakdown figures', () => {
+  const fifteenPassengers = ['154,150', '18,000', '7,500', '25,850', '205,500'];
+  const millions = ['1,154,150', '118,000', '27,500', '125,850', '1,425,500'];
+  it.each([
+    ['a phone, one passenger', 360, ['9,000', '500', '0', '1,200', '10,700'], 12],
+    ['a small phone, fifteen passengers', 268, fifteenPassengers, 12],
+    ['a phone, amounts in the millions', 360, millions, 12],
+    ['a small phone, amounts in the millions', 268, millions, 9],
+    ['a small phone, amounts that no size fits', 268, ['1,154,150,000', '0', '0', '0', '0'], 8],
+  ])('%s', (_case, rowWidth, amounts, size) => {
+    expect(breakdownFontSize(rowWidth, amounts)).toBe(size);
   });
 });

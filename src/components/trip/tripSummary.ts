@@ -84,3 +84,18 @@ export function fareBreakdown(fareSummary: unknown): [string, string, string, st
   const of = (name: string) => (isRecord(grand) ? shownText(grand[name]) : '');
   return [of('basicFare'), of('surcharge'), of('fee'), of('tax'), of('total')];
 }
+
+// A figure's digits and separators take about this share of the font size each, on average.
+const FIGURE_WIDTH_EM = 0.55;
+const BREAKDOWN_TEXT = { largest: 12, smallest: 8, gap: 6 } as const;
+
+/**
+ * The font size of the breakdown's figures: the usual size, or smaller where a narrow window and
+ * long amounts (a trip for many passengers) would make neighbouring figures touch.
+ */
+export function breakdownFontSize(rowWidth: number, amounts: readonly string[]): number {
+  const longest = Math.max(1, ...amounts.map((amount) => amount.length));
+  const cell = rowWidth / amounts.length - BREAKDOWN_TEXT.gap;
+  const fitting = Math.floor(cell / (longest * FIGURE_WIDTH_EM));
+  return Math.min(BREAKDOWN_TEXT.largest, Math.max(BREAKDOWN_TEXT.smallest, fitting));
+}

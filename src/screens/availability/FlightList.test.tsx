@@ -115,10 +115,13 @@ describe('choosing a fare', () => {
     expect(currentRoute()?.name).toBe('FlightSummaryScreen');
   });
 
-  it('a failed summary keeps the panel and the leg already stored, and the summaries as they were', async () => {
+  it.each([
+    ['a failed summary', { status: 503, body: { Success: false } }],
+    ['a summary without its grand summary', ok({ summary: { ...PRICED, grandSummary: undefined } })],
+  ])('%s keeps the panel and the leg already stored, and the summaries as they were', async (_case, reply) => {
     const before = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], SummaryReducer: before }, http);
-    http.on('summary', { status: 503, body: { Success: false } });
+    http.on('summary', reply);
     await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
     await tap('flight-card-0');
     await tap('fare-card-3');

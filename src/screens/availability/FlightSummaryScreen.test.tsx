@@ -81,7 +81,16 @@ describe('the seat hold', () => {
     expect(store.getState().LoaderVisiable).toBe(false);
   });
 
-  it("a refused hold shows the service's message and stays; a failed one, or a refusal without a reason, says nothing", async () => {
+  it.each([1, '1'])('a hold answered with Success %p opens the passenger screen with the booking', async (success) => {
+    await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], FlightDetialsReducer: summaryRequest(null) }, http);
+    http.on('holdseatsMobile', { status: 200, body: { Success: success, Response: { Data: SEAT_HOLD, message: '' } } });
+    await openRoute('FlightSummaryScreen', { Flight: summaryRequest(null) as never });
+    await tap('confirm');
+    expect(currentRoute()?.name).toBe('PessengerInfoScreen');
+    expect(openedPassengers).toEqual([{ pnrData: SEAT_HOLD }]);
+  });
+
+  it("a refused hold shows the service's message, even an empty one, and stays; a failed one says nothing", async () => {
     const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH], FlightDetialsReducer: summaryRequest(null) }, http);
     http.on('holdseatsMobile', ok({}, false, 'Seats are no longer available on VM 101.'), 1);
     http.on('holdseatsMobile', { status: 502, body: { Success: false, Response: { message: 'gateway' } } }, 1);
@@ -102,7 +111,7 @@ describe('the seat hold', () => {
       expect(store.getState().LoaderVisiable).toBe(false);
     }
     expect(sentBodies(http, 'holdseatsMobile')).toHaveLength(3);
-    expect(notices.mock.calls).toEqual([['Seats are no longer available on VM 101.', 2000]]);
+    expect(notices.mock.calls).toEqual([['Seats are no longer available on VM 101.', 2000], [' ', 2000]]);
     notices.mockRestore();
   });
 

@@ -10,13 +10,15 @@ import { navigateTo } from '../../navigation';
 import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor, useAppWindow } from '../../theme';
 import { holdSeats, searchReturnLeg } from './actions';
 import { LegBlock, PassengerBand, TripLine } from '../../components/trip/tripParts';
-import { fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
+import { breakdownFontSize, fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;
+// What the card's and the breakdown's margins and borders leave of the window's width.
+const BREAKDOWN_INSET = 4 * Spacing.md + 4;
 
 interface SummaryViewProps {
   /** The outbound summary of a round trip shows no return block and searches the return leg. */
@@ -36,6 +38,8 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
   const runOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const facts = tripFacts(search, fareSummary);
   const breakdown = fareBreakdown(fareSummary);
+  const { width } = useAppWindow();
+  const figureSize = breakdownFontSize(width - BREAKDOWN_INSET, breakdown);
 
   const reviewOutbound = () => {
     const oneWay = isOneWaySearch(search);
@@ -48,7 +52,7 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
       const outcome = await dispatch(holdSeats());
       if (outcome.kind === 'held') {
         if (navigation.isFocused()) navigateTo(navigation, 'PessengerInfoScreen', { pnrData: outcome.seatHold });
-      } else if (outcome.kind === 'refused' && outcome.message !== null) {
+      } else if (outcome.kind === 'refused') {
         showDanger(outcome.message, 2000);
       }
     });
@@ -88,7 +92,12 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
             </View>
             <View style={styles.breakdownRow}>
               {breakdown.map((amount, i) => (
-                <AppText preset="fine" key={BREAKDOWN_HEADINGS[i]} testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`} style={styles.cell}>
+                <AppText
+                  preset="fine"
+                  key={BREAKDOWN_HEADINGS[i]}
+                  testID={`breakdown-${BREAKDOWN_HEADINGS[i]}`}
+                  style={[styles.cell, { fontSize: figureSize }]}
+                >
                   {amount}
                 </AppText>
               ))}

@@ -5,7 +5,7 @@ import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
 import {
   isRecord,
-  isSuccess,
+  isTrueSuccess,
   replyData,
   type FlightRecord,
   type FlightSearchData,
@@ -87,7 +87,7 @@ export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass)
 
 export type HoldOutcome = { kind: 'held'; seatHold: SeatHold } | Refused | Stopped;
 
-/** "Confirm": holds the seats of the priced trip. */
+/** "Confirm": holds the seats of the priced trip; any true `Success` means they are held. */
 export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
   return (dispatch, getState) =>
     withLoaderOutcome(dispatch as AppDispatch, async (): Promise<HoldOutcome> => {
@@ -95,7 +95,7 @@ export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
       const request = seatHoldRequest(state.FlightDetialsReducer, state.TokenReducer);
       if (!request) return STOPPED;
       const envelope = await dispatch(PnrGenerateAction(request));
-      if (!isSuccess(envelope)) return refusalOf(envelope);
+      if (!isTrueSuccess(envelope)) return refusalOf(envelope);
       const seatHold = replyData(envelope);
       // Held, but without a booking the passenger screen could carry on with.
       return isRecord(seatHold) ? { kind: 'held', seatHold } : STOPPED;

@@ -1,5 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js';
-import React, { useEffect, useEffectEvent, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../components/AppText';
@@ -11,7 +10,16 @@ import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
 import { FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
-import { HOME_COUNTRY, callingCode, internationalNumber, isCountry, phoneCountryOptions, splitInternational } from './phoneCountries';
+import type { CountryCode } from './callingCodes';
+import {
+  HOME_COUNTRY,
+  callingCode,
+  internationalNumber,
+  isCountry,
+  phoneCountryOptions,
+  splitInternational,
+  typedPhoneNumber,
+} from './phoneCountries';
 
 interface ContactFormProps {
   /** The screen's current contact; each report is this record with the edited field replaced. */
@@ -66,7 +74,7 @@ function PhoneNumberField({
         placeholder="03XX-XXXXXXX"
         placeholderTextColor={Neutral.muted}
         keyboardType="phone-pad"
-        onChangeText={(typed) => onChange({ ...value, digits: typed.replace(/\D/g, '') })}
+        onChangeText={(typed) => onChange(typedPhoneNumber(typed, value.country))}
       />
       <SearchableSelectList
         visible={choosing}
@@ -101,26 +109,31 @@ function shownFrom(saved: ContactRecord | undefined): Shown {
 
 /**
  * The booking's contact: e-mail, two mobile numbers with their countries, and the identity
- * number. It starts from the contact saved by the last booking (and starts again whenever that
- * changes); the screen checks the values when "Continue" is pressed.
+ * number. It starts from the contact saved by the last booking and follows later changes of its
+ * e-mail and identity number; the screen checks the values when "Continue" is pressed.
  */
 function ContactForm({ contact, onChange }: ContactFormProps) {
   const saved = useAppSelector((state) => state.contactInfoReducer);
   const [shown, setShown] = useState<Shown>(() => shownFrom(saved));
-  // The saved contact changed (or was first read): the fields start again from it.
+  // The saved contact changed while the form is open (a booking saves it just before its
+  // read-back): the fields take its e-mail and identity number, and keep the mobile numbers
+  // typed, which the saved contact never holds.
   const [shownFor, setShownFor] = useState(saved);
   if (saved !== shownFor) {
     setShownFor(saved);
-    setShown(shownFrom(saved));
+    setShown((current) => ({ ...current, email: asText(saved?.EmailAddress), cnic: asText(saved?.CNIC) }));
   }
-  const reportSaved = useEffectEvent(() =>
+  const reportedSaved = useRef(false);
+  const reportSaved = useEffectEvent(() => {
+    const mobiles = reportedSaved.current ? contact : saved;
+    reportedSaved.current = true;
     onChange({
       EmailAddress: asText(saved?.EmailAddress),
       CNIC: asText(saved?.CNIC),
-      PrimaryCell: asText(saved?.PrimaryCell),
-      SecondaryCell: asText(saved?.SecondaryCell),
-    }),
-  );
+      PrimaryCell: asText(mobiles?.PrimaryCell),
+      SecondaryCell: asText(mobiles?.SecondaryCell),
+    });
+  });
   useEffect(() => reportSaved(), [saved]);
 
   const edit = (patch: Partial<Shown>, field: Partial<ContactRecord>) => {
@@ -180,5 +193,6 @@ const styles = StyleSheet.create({
     borderRightColor: Neutral.outline,
   },
   countryText: { marginRight: Spacing.xs, color: Neutral.ink },
-  phoneInput: { flex: 1, minHeight: 46, paddingHorizontal: Spacing.md, color: Neutral.ink },
+  // May shrink below a browser field's own width, so a longer calling code keeps it in the box.
+  phoneInput: { flex: 1, minWidth: 0, minHeight: 46, paddingHorizontal: Spacing.md, color: Neutral.ink },
 });

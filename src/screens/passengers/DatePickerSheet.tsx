@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/form';
@@ -33,7 +33,7 @@ interface ColumnProps {
 }
 
 function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   // At most some 120 rows: all drawn, and the chosen one brought near the middle once laid out.
   const centreChosen = () => {
     const at = Math.max(0, values.indexOf(chosen));

@@ -166,12 +166,19 @@ describe('the saved passenger list', () => {
     expect(infant[0]).not.toHaveProperty('cnic');
   });
 
+  it('shows a saved passenger whole, and a stored field of the wrong type as nothing', async () => {
+    const long = { ...SAVED[1], Title: { code: 'MR' }, Firstname: 'Muhammad Abdullah Rahman', Lastname: 'Siddiqui-Farooqui Qureshi Ahmed' };
+    await renderPassengerScreen({ preloadedState: { pessengerInfoShortCutReducer: [long as never] } });
+    open('adult-form-1');
+    expect(screen.getByText('  MUHAMMAD ABDULLAH RAHMAN SIDDIQUI-FAROOQUI QURESHI AHMED').props.numberOfLines).toBeUndefined();
+  });
+
   it('deletes a passenger after "OK" only, for every form at once', async () => {
     const { store } = await renderPassengerScreen({ preloadedState: { pessengerInfoShortCutReducer: SAVED } });
     open('adult-form-1');
     fireEvent.press(screen.getByTestId('saved-passenger-0-delete'));
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['', 'Are you sure you want to delete ?', ['Cancel', 'OK']]);
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['', 'Are you sure you want to delete\u00a0?', ['Cancel', 'OK']]);
     act(() => {
       buttons[0].onPress?.();
     });
@@ -211,16 +218,35 @@ describe('the contact form', () => {
     expect(http.sent.find((r) => r.body?.[0]?.Caller === 'paxInsertion')!.body[0].SecondaryCell).toBe('');
   });
 
-  it('starts again from the saved contact when it changes', async () => {
+  it('reads a pasted international number as its country and its number', async () => {
+    await renderPassengerScreen();
+    fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '+971 50 123 4567');
+    expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('501234567');
+    expect(screen.getByLabelText('Country calling code +971')).toBeTruthy();
+    fillContact('ali@velmora.pk', '+92 300 1234567');
+    expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
+    await pressContinue();
+    const body = http.sent.find((r) => r.body?.[0]?.Caller === 'paxInsertion')!.body[0];
+    expect([body.PrimaryCell, body.SecondaryCell]).toEqual(['+9203001234567', '+971501234567']);
+  });
+
+  it('takes the saved e-mail and CNIC when the saved contact changes, and keeps the mobile numbers typed', async () => {
+    http.on('paxInsertion', ok({}, false, 'refused'));
     const { store } = await renderPassengerScreen();
     fillContact('typed@velmora.pk', '03001234567');
+    fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '03217654321');
     act(() => {
       store.dispatch({ type: 'CONTACT_INFO_ADDED', payload: { EmailAddress: 'saved@velmora.pk', CNIC: '41234-1234567-8', PrimaryCell: '', SecondaryCell: '' } });
     });
     expect(screen.getByTestId('contact-email').props.value).toBe('saved@velmora.pk');
-    expect(screen.getByTestId('contact-primary-cell').props.value).toBe('');
-    // The screen holds the saved contact too, so the mobile number is missing again.
+    expect(screen.getByTestId('contact-cnic').props.value).toBe('41234-1234567-8');
+    expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
+    expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('03217654321');
+    // The screen's contact follows the fields.
     await pressContinue();
-    expect(http.callers()).not.toContain('paxInsertion');
+    const [sent] = http.sent.filter((r) => r.body?.[0]?.Caller === 'paxInsertion').map((r) => r.body[0]);
+    expect([sent.EmailAddress, sent.CNIC, sent.PrimaryCell, sent.SecondaryCell]).toEqual([
+      'saved@velmora.pk', '41234-1234567-8', '+9203001234567', '+9203217654321',
+    ]);
   });
 });

@@ -36,6 +36,9 @@ const LOOK: Record<PassengerKind, { icon: IconRole; heading: string; identityPla
   infant: { icon: 'infant', heading: 'Infant ' },
 };
 
+// The booking service refuses a first or last name longer than this.
+const NAME_MAX_LENGTH = 40;
+
 const PICKER_TITLES: Record<DateField, string> = { dob: 'Date of Birth', passportExpiry: 'Passport Expiry' };
 
 /**
@@ -85,10 +88,10 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
       <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={(Title) => edit({ Title })} />
 
       <FieldLabel>First Name</FieldLabel>
-      <TextField testID={field('first-name')} value={values.Firstname} placeholder="First Name" autoCapitalize="words" onChangeText={(Firstname) => edit({ Firstname })} />
+      <TextField testID={field('first-name')} value={values.Firstname} placeholder="First Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={(Firstname) => edit({ Firstname })} />
 
       <FieldLabel>Last Name</FieldLabel>
-      <TextField testID={field('last-name')} value={values.Lastname} placeholder="Last Name" autoCapitalize="words" onChangeText={(Lastname) => edit({ Lastname })} />
+      <TextField testID={field('last-name')} value={values.Lastname} placeholder="Last Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={(Lastname) => edit({ Lastname })} />
 
       {look.identityPlaceholder !== undefined ? (
         <>

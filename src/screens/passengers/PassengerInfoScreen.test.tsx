@@ -202,19 +202,49 @@ describe('the passenger screen', () => {
     expect(showToast).toHaveBeenLastCalledWith({ type: 'danger', text1: 'Passenger mobile number is mandatory', visibilityTime: 2000 });
   });
 
-  it.each([
-    ['the insertion is refused without a reason', ok({}, false, ''), null],
-    ['the read-back is refused', ok({ validTill: 'x' }), ok({}, false, 'not found')],
-    ['the read-back gets no reply', ok({ validTill: 'x' }), { transportError: true as const }],
-  ])('stays without a word when %s', async (_case, insertion, readBack) => {
-    http.on('paxInsertion', insertion);
-    if (readBack) http.on('viewTicket', readBack);
-    const { store } = await renderPassengerScreen();
+  it('shows the refusal toast also when the service gives no reason', async () => {
+    http.on('paxInsertion', ok({}, false, ''));
+    await renderPassengerScreen();
     fillContact('ali@velmora.pk', '03001234567');
+    await pressContinue();
+    expect(showDanger).toHaveBeenCalledWith('', 3000);
+    expect(openedSummaries).toEqual([]);
+  });
+
+  it.each([
+    ['the read-back is refused', ok({}, false, 'not found')],
+    ['the read-back gets no reply', { transportError: true as const }],
+    ['the read-back answers 500', { status: 500, body: {} }],
+  ])('stays without a word, keeping the mobile numbers, when %s; the next "Continue" only reads back', async (_case, readBack) => {
+    http.on('paxInsertion', ok({ validTill: 'x' }));
+    http.on('viewTicket', readBack, 1);
+    http.on('viewTicket', ok(TICKET));
+    const { store } = await renderPassengerScreen();
+    fillPassenger('adult', 1, 'Ali', 'Raza', 'MR');
+    fillContact('ali@velmora.pk', '03001234567');
+    fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '03217654321');
     await pressContinue();
     expect(openedSummaries).toEqual([]);
     expect(showDanger).not.toHaveBeenCalled();
     expect(store.getState().LoaderVisiable).toBe(false);
+    expect(store.getState().RecentBooking).toEqual([]);
+    expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
+    expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('03217654321');
+
+    await pressContinue();
+    expect(sent('paxInsertion')).toHaveLength(1);
+    expect(sent('viewTicket')).toHaveLength(2);
+    expect(openedSummaries).toEqual([{ back: true }]);
+    expect(store.getState().RecentBooking.map((b) => b.pnrDetails)).toEqual(['Q7X2MB']);
+  });
+
+  it('opens the summary for a read-back without a booking reference, recording no recent booking', async () => {
+    http.on('paxInsertion', ok({ validTill: 'x' }));
+    http.on('viewTicket', ok({ ...TICKET, pnrDetail: {} }));
+    const { store } = await renderPassengerScreen();
+    fillContact('ali@velmora.pk', '03001234567');
+    await pressContinue();
+    expect(openedSummaries).toEqual([{ back: true }]);
     expect(store.getState().RecentBooking).toEqual([]);
   });
 

@@ -1,23 +1,22 @@
-import { useFocusEffect, useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
 import { Button } from '../../components/form';
-import { navigateTo, resetToBookingTab, type MainStackParamList } from '../../navigation';
-import { showAlert } from '../../platform/alerts';
-import { addBackHandler } from '../../platform/backButton';
+import { navigateTo, type MainStackParamList } from '../../navigation';
 import { showDanger, showToast } from '../../platform/toast';
 import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Spacing } from '../../theme';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { useGrowingCount } from '../../components/useGrowingCount';
+import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
 import { contactProblem } from './contactChecks';
-import { insertPassengers } from './actions';
+import { insertPassengers, readBookingBack, type ContinueOutcome } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
 
@@ -57,36 +56,31 @@ export function PassengerInfoScreen({ route }: Props) {
     [],
   );
 
-  // Registered at each focus, after the panel's loader overlay, so while this screen is shown a
-  // back press asks before leaving the booking; it is left alone while another screen is on top.
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackHandler(() => {
-          showAlert('Modify Plan', 'Are you sure you want to leave this page and go back to Book a Flight', [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'OK', onPress: () => resetToBookingTab(navigation) },
-          ]);
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  // While this screen is shown, a back press asks before leaving the booking.
+  useModifyPlanOnBack(true);
 
   const sendOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
+  // Set once the service has taken the passengers of this booking: from then on "Continue" only
+  // reads the booking back, whatever was typed since.
+  const inserted = useRef(false);
   const onContinue = () => {
+    if (inserted.current) {
+      sendOnce(async () => carryOn(await dispatch(readBookingBack(pnrData))));
+      return;
+    }
     const problem = contactProblem(contact);
     if (problem) {
       showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
       return;
     }
-    sendOnce(async () => {
-      const outcome = await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact));
-      // The traveller may have left for the booking tab meanwhile: nothing more to show here.
-      if (!mounted.current) return;
-      if (outcome.kind === 'refused' && outcome.message !== null) showDanger(outcome.message, 3000);
-      else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
-    });
+    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact))));
+  };
+  const carryOn = (outcome: ContinueOutcome) => {
+    if (outcome.kind === 'inserted' || outcome.kind === 'booked') inserted.current = true;
+    // The traveller may have left for the booking tab meanwhile: nothing more to show here.
+    if (!mounted.current) return;
+    if (outcome.kind === 'refused') showDanger(outcome.message, 3000);
+    else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
   };
 
   const countriesData = pnrData?.countries;

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { Sheet } from '../../components/Sheet';
 import { showAlert } from '../../platform/alerts';
-import { asText } from '../../wire';
+import { asText, shownText } from '../../wire';
 import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
@@ -18,12 +18,18 @@ interface SavedPassengerSheetProps {
   onCopy: (saved: SavedPassenger) => void;
 }
 
-/** The card's two lines: title and names in capitals, then the identity number (each after a blank). */
+/**
+ * The card's two lines: title and names in capitals, then the identity number (each after a
+ * blank). A stored field of the wrong type (a damaged record) shows as nothing.
+ */
 function savedPassengerLines(saved: SavedPassenger): [string, string] {
-  const first = asText(saved.Firstname).toUpperCase();
-  const last = asText(saved.Lastname).toUpperCase();
-  return [` ${asText(saved.Title)} ${first} ${last}`, ` ${asText(saved.cnic)}`];
+  const first = shownText(saved.Firstname).toUpperCase();
+  const last = shownText(saved.Lastname).toUpperCase();
+  return [` ${shownText(saved.Title)} ${first} ${last}`, ` ${shownText(saved.cnic)}`];
 }
+
+// The blank before the question mark does not break, so the mark never stands on a line alone.
+const DELETE_QUESTION = 'Are you sure you want to delete\u00a0?';
 
 /**
  * The saved passengers, newest first, shared by every passenger form: copy one into the form, or
@@ -45,7 +51,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
 
   const askToDelete = useCallback(
     (record: SavedPassenger) =>
-      showAlert('', 'Are you sure you want to delete ?', [
+      showAlert('', DELETE_QUESTION, [
         { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
       ]),
@@ -67,7 +73,8 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
             <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
           </Pressable>
           <View style={styles.lines}>
-            <AppText preset="label" style={styles.names} numberOfLines={2}>
+            {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
+            <AppText preset="label" style={styles.names}>
               {names}
             </AppText>
             <AppText preset="caption" style={styles.identity}>{identity}</AppText>
@@ -107,7 +114,6 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
         data={list}
         renderItem={renderCard}
         keyExtractor={cardKey}
-        getItemLayout={cardLayout}
         initialNumToRender={CARDS_AT_ONCE}
         maxToRenderPerBatch={CARDS_AT_ONCE}
         windowSize={5}
@@ -117,13 +123,9 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
   );
 }
 
+// Cards as tall as their names: the list measures those it draws, a batch at a time.
 const CARDS_AT_ONCE = 10;
-// Every card has the same height (names on up to two lines), so that the list can be scrolled
-// to any of its cards at once, without measuring those before it.
-const CARD_HEIGHT = 80;
-const CARD_STEP = CARD_HEIGHT + Spacing.sm;
 const cardKey = (record: SavedPassenger, index: number) => `${index}:${asText(record.FullName)}`;
-const cardLayout = (_data: unknown, index: number) => ({ length: CARD_STEP, offset: CARD_STEP * index, index });
 
 export interface PassengerListModalProps {
   isvisiable: boolean;
@@ -156,10 +158,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: CARD_HEIGHT,
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    overflow: 'hidden',
+    paddingVertical: Spacing.md,
     borderWidth: 1,
     borderColor: Neutral.outline,
     borderRadius: Radius.box,

@@ -1,6 +1,6 @@
 import type { PassengerRecord } from '../../wire';
 import { ok, scriptedHttpForEachTest, serviceTestStore } from '../../testing';
-import { insertPassengers, paxInsertionRequest, recentBookingEntry, type PassengerLists } from './actions';
+import { insertPassengers, paxInsertionRequest, readBookingBack, recentBookingEntry, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';
 
 const person = (kind: 'adult' | 'child' | 'infant', id: number, first: string, dob = '01-01-1990'): PassengerRecord =>
@@ -120,23 +120,37 @@ describe('"Continue" once the contact has passed', () => {
   });
 
   it.each([
-    ['no reply to the insertion', { transportError: true as const }, null, { saved: 1, contact: 'before@velmora.pk' }],
-    ['a 500 to the insertion', { status: 500, body: {} }, null, { saved: 1, contact: 'before@velmora.pk' }],
-    ['a refused read-back', ok({ validTill: 'x' }), ok({}, false, 'not found'), { saved: 5, contact: 'ali@velmora.pk' }],
-    ['no reply to the read-back', ok({ validTill: 'x' }), { transportError: true as const }, { saved: 5, contact: 'ali@velmora.pk' }],
-    ['a read-back without a booking reference', ok({ validTill: 'x' }), ok({ pnrNames: {} }), { saved: 5, contact: 'ali@velmora.pk' }],
-  ])('stops silently on %s, with no recent booking', async (_case, insertion, readBack, expected) => {
+    ['no reply to the insertion', { transportError: true as const }, null, 'stopped', { saved: 1, contact: 'before@velmora.pk' }],
+    ['a 500 to the insertion', { status: 500, body: {} }, null, 'stopped', { saved: 1, contact: 'before@velmora.pk' }],
+    ['a refused read-back', ok({ validTill: 'x' }), ok({}, false, 'not found'), 'inserted', { saved: 5, contact: 'ali@velmora.pk' }],
+    ['no reply to the read-back', ok({ validTill: 'x' }), { transportError: true as const }, 'inserted', { saved: 5, contact: 'ali@velmora.pk' }],
+    ['a 500 to the read-back', ok({ validTill: 'x' }), { status: 500, body: {} }, 'inserted', { saved: 5, contact: 'ali@velmora.pk' }],
+    ['a read-back without a booking reference', ok({ validTill: 'x' }), ok({ pnrNames: {} }), 'booked', { saved: 5, contact: 'ali@velmora.pk' }],
+  ])('on %s records no recent booking', async (_case, insertion, readBack, kind, expected) => {
     http.on('validateSession', ok({}, true));
     http.on('paxInsertion', insertion);
     if (readBack) http.on('viewTicket', readBack);
     const s = store();
 
-    await expect(s.dispatch(insertPassengers(seatHold, passengers, contact))).resolves.toEqual({ kind: 'stopped' });
+    await expect(s.dispatch(insertPassengers(seatHold, passengers, contact))).resolves.toEqual({ kind });
 
     const state = s.getState();
     expect(state.pessengerInfoShortCutReducer).toHaveLength(expected.saved);
     expect(state.contactInfoReducer.EmailAddress).toBe(expected.contact);
     expect(state.RecentBooking).toEqual([]);
     expect(state.LoaderVisiable).toBe(false);
+  });
+
+  it('a later read-back of a booking already inserted sends no passengers and records the booking', async () => {
+    http.on('validateSession', ok({}, true));
+    http.on('viewTicket', ok(ticket));
+    const s = store();
+
+    await expect(s.dispatch(readBookingBack(seatHold))).resolves.toEqual({ kind: 'booked' });
+
+    expect(http.callers()).not.toContain('paxInsertion');
+    expect(sentBodies('viewTicket')).toEqual([{ Caller: 'viewTicket', PNR: 'Q7X2MB', token: 'T-pressed' }]);
+    expect(s.getState().RecentBooking).toEqual([recentBookingEntry(ticket)]);
+    expect(s.getState().LoaderVisiable).toBe(false);
   });
 });

@@ -77,17 +77,22 @@ export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefi
   };
 }
 
-/**
- * `booked`: the booking is read back and recorded, the booking summary can open; `refused`: the
- * service refused the passengers; `stopped` also covers a read-back that did not succeed.
- */
-export type ContinueOutcome = { kind: 'booked' } | Refused | Stopped;
+export type ContinueOutcome =
+  /** The booking is read back: the booking summary can open. */
+  | { kind: 'booked' }
+  /**
+   * The passengers are in, but the read-back failed or was refused: a later "Continue" only
+   * reads the booking back, since sending the passengers again would add them twice.
+   */
+  | { kind: 'inserted' }
+  | Refused
+  | Stopped;
 
 /**
  * "Continue" once the contact has passed its checks: sends the passengers with the token the
  * store holds now, saves them for later bookings whatever the service thought of them, and on
- * success keeps the request, the contact's e-mail and identity number (never the mobile numbers),
- * reads the booking back with the same token and records it as a recent booking.
+ * success keeps the request, the contact's e-mail and identity number (never the mobile numbers)
+ * and reads the booking back with the same token.
  */
 export function insertPassengers(
   seatHold: SeatHold | undefined,
@@ -114,18 +119,30 @@ export function insertPassengers(
       await dispatch(
         contactInfoshortcutAction({ EmailAddress: contact.EmailAddress, CNIC: contact.CNIC, PrimaryCell: '', SecondaryCell: '' }),
       );
-
-      let ticket;
-      try {
-        ticket = await dispatch(ViewTicketInfo(viewTicketRequest(request[0].PNR, token)));
-      } catch {
-        return STOPPED;
-      }
-      if (!isSuccess(ticket.data)) return STOPPED;
-      const entry = recentBookingEntry(replyData(ticket.data));
-      if (!entry) return STOPPED;
-      await dispatch(RecentBookingAction(entry));
-      return { kind: 'booked' };
+      return readBack(dispatch as AppDispatch, request[0].PNR, token);
     }
   };
+}
+
+/** A later "Continue" for a booking whose passengers are already in: reads it back, nothing more. */
+export function readBookingBack(seatHold: SeatHold | undefined): AppThunk<Promise<ContinueOutcome>> {
+  return (dispatch, getState) =>
+    withLoader(dispatch as AppDispatch, () => readBack(dispatch as AppDispatch, asText(seatHold?.pnr), getState().TokenReducer));
+}
+
+/**
+ * Reads the booking back. A successful reply opens the booking summary; it is recorded as a
+ * recent booking only when it names its reference, which the home screen needs to look it up.
+ */
+async function readBack(dispatch: AppDispatch, pnr: string, token: string): Promise<ContinueOutcome> {
+  let ticket;
+  try {
+    ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, token)));
+  } catch {
+    return { kind: 'inserted' };
+  }
+  if (!isSuccess(ticket.data)) return { kind: 'inserted' };
+  const entry = recentBookingEntry(replyData(ticket.data));
+  if (entry) await dispatch(RecentBookingAction(entry));
+  return { kind: 'booked' };
 }

@@ -1,11 +1,11 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { AppText, AppTextInput } from '../../components/AppText';
 import { AppIcon, type IconRole } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
-import { maskIdentityNumber } from './identityMask';
+import { caretAfterEdit, editIdentityNumber, type Caret } from './identityMask';
 
 /** The bordered box of one form, under a band with its icon and title. */
 export function FormBox({ icon, title, children, testID }: { icon: IconRole; title: string; children: ReactNode; testID?: string }) {
@@ -31,7 +31,10 @@ export function TextField(props: TextFieldProps) {
   return <AppTextInput preset="body" placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={[formStyles.fieldBox, styles.input]} />;
 }
 
-/** The identity number field: digits only, its dashes put in by the mask, thirteen digits at most. */
+/**
+ * The identity number field: digits only, its dashes put in by the mask, thirteen digits at most.
+ * The caret stays behind the digit the traveller typed, also where the mask adds or drops a dash.
+ */
 export function IdentityNumberField({
   value,
   onChange,
@@ -43,14 +46,27 @@ export function IdentityNumberField({
   placeholder: string;
   testID: string;
 }) {
+  // Where the caret was before the edit (the field reports it as it moves), and where the mask
+  // puts it after an edit that changed the text typed; left to the field otherwise.
+  const selection = useRef<Caret | null>(null);
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   return (
     <TextField
       testID={testID}
       value={value}
       placeholder={placeholder}
       keyboardType="number-pad"
-      maxLength={15}
-      onChangeText={(typed) => onChange(maskIdentityNumber(typed))}
+      selection={caret}
+      onSelectionChange={(event) => {
+        selection.current = event.nativeEvent.selection;
+      }}
+      onChangeText={(typed) => {
+        const before = selection.current ?? { start: value.length, end: value.length };
+        const edit = editIdentityNumber(value, typed, caretAfterEdit(value, before, typed));
+        selection.current = { start: edit.caret, end: edit.caret };
+        setCaret(edit.text === typed ? undefined : { start: edit.caret, end: edit.caret });
+        onChange(edit.text);
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { HOME_COUNTRY, internationalNumber, phoneCountryOptions, splitInternational } from './phoneCountries';
+import { HOME_COUNTRY, internationalNumber, phoneCountryOptions, splitInternational, typedPhoneNumber } from './phoneCountries';
 
 describe('the phone fields\' numbers', () => {
   it('writes "+", the calling code and the digits typed, leading 0 included; nothing without a digit', () => {
@@ -16,6 +16,17 @@ describe('the phone fields\' numbers', () => {
   ] as const)('reads %j back as %s and %j', (text, country, digits) => {
     const preferred = text.startsWith('+1') ? 'US' : HOME_COUNTRY;
     expect(splitInternational(text, preferred)).toEqual({ country, digits });
+  });
+
+  it.each([
+    ['digits typed by hand', '0300-1234567', 'PK', 'PK', '03001234567'],
+    ['digits typed with another country chosen', '501234567', 'AE', 'AE', '501234567'],
+    ['a pasted Pakistani number', '+92 300 1234567', 'PK', 'PK', '03001234567'],
+    ['a pasted number of another country', ' +971 50 123 4567', 'PK', 'AE', '501234567'],
+    ['a pasted Pakistani number written with its 0', '+92 0300-1234567', 'AE', 'PK', '03001234567'],
+    ['a calling code alone', '+971', 'PK', 'AE', ''],
+  ] as const)('reads %s: %j with %s chosen as %s and %j', (_case, typed, chosen, country, digits) => {
+    expect(typedPhoneNumber(typed, chosen)).toEqual({ country, digits });
   });
 
   it('offers every country by name with its calling code', () => {

@@ -1,18 +1,17 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
-
 import type { SelectOption } from '../../wire';
+import { CALLING_CODES, type CountryCode } from './callingCodes';
 
 /** The country both phone fields start with. */
 export const HOME_COUNTRY: CountryCode = 'PK';
 
-const COUNTRIES: readonly CountryCode[] = getCountries();
+const COUNTRIES = Object.keys(CALLING_CODES) as CountryCode[];
 
 export function isCountry(code: string): code is CountryCode {
-  return (COUNTRIES as readonly string[]).includes(code);
+  return Object.hasOwn(CALLING_CODES, code);
 }
 
 export function callingCode(country: CountryCode): string {
-  return getCountryCallingCode(country);
+  return CALLING_CODES[country];
 }
 
 // One set of names for every country: making one is costly, and the list asks it some 250 times.
@@ -59,4 +58,21 @@ export function splitInternational(text: string, preferred: CountryCode): { coun
     }
   }
   return { country: preferred, digits };
+}
+
+/**
+ * What was typed or pasted into a phone field. A text that begins with "+" is a whole
+ * international number: its calling code chooses the country and the rest is the number. A
+ * Pakistani number gets back the 0 it is dialled with at home ("+92 300 1234567" is
+ * "03001234567"), the form in which the field is typed by hand and checked. Anything else is
+ * taken as the digits of a number in the country already chosen.
+ */
+export function typedPhoneNumber(typed: string, country: CountryCode): { country: CountryCode; digits: string } {
+  const text = typed.trim();
+  if (!text.startsWith('+')) return { country, digits: text.replace(/\D/g, '') };
+  const split = splitInternational(text, country);
+  if (split.country === HOME_COUNTRY && split.digits !== '' && !split.digits.startsWith('0')) {
+    return { country: HOME_COUNTRY, digits: `0${split.digits}` };
+  }
+  return split;
 }

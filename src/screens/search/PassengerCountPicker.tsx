@@ -98,8 +98,8 @@ export function PassengerCountPicker({
       testID="passenger-picker-sheet"
       scrimTestID="passenger-picker-backdrop"
     >
-      {/* A window too short for the whole sheet (a phone lying down) scrolls it, title first. */}
-      <ScrollView contentContainerStyle={styles.sheetContent} bounces={false}>
+      {/* A window too short for the whole sheet (a phone lying down) scrolls the counters, title first. */}
+      <ScrollView style={styles.counters} contentContainerStyle={styles.sheetContent} bounces={false}>
         <AppText preset="headline" style={styles.title}>Passenger(s)</AppText>
         <CounterBlock
           name="adults"
@@ -125,8 +125,9 @@ export function PassengerCountPicker({
           value={infants}
           onStep={(delta) => step('infants', delta)}
         />
-        <Button testID="passenger-picker-done" label="Done" onPress={done} style={styles.done} />
       </ScrollView>
+      {/* Below the scrolling part, so a short window never hides it. */}
+      <Button testID="passenger-picker-done" label="Done" onPress={done} style={styles.done} />
     </Sheet>
   );
 }
@@ -186,7 +187,8 @@ export function RoundTripPassengerCountPicker(props: PassengerCountPickerCopyPro
 }
 
 const styles = StyleSheet.create({
-  sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: Spacing.xl },
+  counters: { flexShrink: 1 },
+  sheetContent: { paddingHorizontal: Spacing.xl, paddingTop: 18, paddingBottom: 4 },
   title: { textAlign: 'center', marginBottom: Spacing.sm, color: ThemeColor.mainThmemColor },
   block: { alignItems: 'center', marginVertical: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
@@ -195,5 +197,5 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 40, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   value: { minWidth: 48, textAlign: 'center', color: Neutral.ink },
-  done: { marginTop: 14, height: 48 },
+  done: { marginTop: 10, marginHorizontal: Spacing.xl, marginBottom: Spacing.xl, height: 48 },
 });
