@@ -13,8 +13,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
  * scroll, which a screen of our own scrolling areas never does).
  */
 
-// The stack's own timing runs as long, so that it detaches the screen underneath as the slide ends.
 const SLIDE_MS = 240;
+// The stack's own timing ends a little after the slide: it detaches the screen underneath then,
+// and the screen takes touches from then on.
+const SLIDE_TIMED_MS = SLIDE_MS + 60;
 
 // CSS animation styles are web-only style names that React Native's types do not list.
 const styles = StyleSheet.create({
@@ -33,7 +35,7 @@ export const pushedScreen: StackNavigationOptions = {
   cardStyleInterpolator: () => ({}),
   cardOverlayEnabled: false,
   transitionSpec: {
-    open: { animation: 'timing', config: { duration: SLIDE_MS } },
+    open: { animation: 'timing', config: { duration: SLIDE_TIMED_MS } },
     close: { animation: 'timing', config: { duration: 0 } },
   },
   cardStyle: [styles.card, styles.slideIn],
