@@ -39,14 +39,20 @@ export function PassengerInfoScreen({ route }: Props) {
   const pnrData = route.params?.pnrData;
   const numbers = useMemo(() => formNumbers(search), [search]);
 
-  const [adults, setAdults] = useState<PassengerRecord[]>([]);
-  const [children, setChildren] = useState<PassengerRecord[]>([]);
-  const [infants, setInfants] = useState<PassengerRecord[]>([]);
+  // The reported records, read only when "Continue" sends them: kept outside the drawn state, so
+  // that a key press in a form draws that form alone, not the screen with every other form.
+  const records = useRef<{ adult: PassengerRecord[]; child: PassengerRecord[]; infant: PassengerRecord[] }>({ adult: [], child: [], infant: [] });
   const [contact, setContact] = useState<ContactRecord>(EMPTY_CONTACT);
 
-  const setUpdatedAdult = useCallback((record: PassengerRecord, id: number) => setAdults((list) => withReport(list, record, id)), []);
-  const setUpdatedChild = useCallback((record: PassengerRecord, id: number) => setChildren((list) => withReport(list, record, id)), []);
-  const setUpdatedInfant = useCallback((record: PassengerRecord, id: number) => setInfants((list) => withReport(list, record, id)), []);
+  const setUpdatedAdult = useCallback((record: PassengerRecord, id: number) => {
+    records.current.adult = withReport(records.current.adult, record, id);
+  }, []);
+  const setUpdatedChild = useCallback((record: PassengerRecord, id: number) => {
+    records.current.child = withReport(records.current.child, record, id);
+  }, []);
+  const setUpdatedInfant = useCallback((record: PassengerRecord, id: number) => {
+    records.current.infant = withReport(records.current.infant, record, id);
+  }, []);
 
   const mounted = useRef(true);
   useEffect(
@@ -73,7 +79,7 @@ export function PassengerInfoScreen({ route }: Props) {
       showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
       return;
     }
-    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact))));
+    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { ...records.current }, contact))));
   };
   const carryOn = (outcome: ContinueOutcome) => {
     if (outcome.kind === 'inserted' || outcome.kind === 'booked') inserted.current = true;
