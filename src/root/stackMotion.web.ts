@@ -25,7 +25,8 @@ const styles = StyleSheet.create({
     animationKeyframes: [{ '0%': { transform: [{ translateX: '100%' }] }, '100%': { transform: [{ translateX: 0 }] } }],
     animationDuration: `${SLIDE_MS}ms`,
     animationTimingFunction: 'cubic-bezier(0.2, 0.7, 0.3, 1)',
-    animationFillMode: 'both',
+    // The start is held until the slide runs; once it has ended nothing of it stays on the card.
+    animationFillMode: 'backwards',
   } as ViewStyle,
 });
 
