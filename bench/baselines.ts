@@ -190,7 +190,8 @@ function buildInto(platform: 'web' | 'android', label: string, prepare: () => st
 }
 
 const PLAN: Record<Build['key'], [label: string, prepare: () => string]> = {
-  app: ['Velmora app', () => REPO],
+  // BENCH_APP_ROOT measures another checkout of the app (an earlier commit, say) with these benchmarks.
+  app: ['Velmora app', () => process.env.BENCH_APP_ROOT ?? REPO],
   nav: ['navigation baseline', () => writeBaseline('nav', navigation(true))],
   navPlain: ['lean navigation baseline', () => writeBaseline('nav-plain', navigation(false))],
   bare: ['bare Expo app', () => writeBaseline('bare', BARE)],
