@@ -73,7 +73,7 @@ describe('the swipe from the left edge', () => {
     await waitForHome(page);
     await swipeOpensMenu(page);
     await waitForHome(page);
-    await waitInFront(page, 'placeholder-HomeScreen');
+    await waitInFront(page, 'home-screen');
 
     // The booking tab keeps what was chosen.
     const form = await openBookingTab(page);
@@ -85,10 +85,10 @@ describe('the swipe from the left edge', () => {
     // The feedback form turns swipe-back off: the swipe opens the menu and the screen stays.
     await openFromMenu(page, 'feedback');
     await visible(page, 'drawer-item-FeedbackFormScreen').click();
-    await visible(page, 'placeholder-FeedbackFormScreen').waitFor();
+    await visible(page, 'feedback-screen').waitFor();
     await page.waitForTimeout(500);
     await swipeOpensMenu(page);
-    await waitInFront(page, 'placeholder-FeedbackFormScreen');
+    await waitInFront(page, 'feedback-screen');
   });
 });
 
@@ -149,7 +149,7 @@ describe('Back acts on the screen in front', () => {
     await waitInFront(page, 'booking-screen');
     await page.waitForTimeout(800);
     await page.goBack();
-    await waitInFront(page, 'placeholder-HomeScreen', 5000);
+    await waitInFront(page, 'home-screen', 5000);
   });
 
   journey('once the home tab is up, no Back shows the start screen again', async (app) => {
@@ -157,13 +157,17 @@ describe('Back acts on the screen in front', () => {
     await waitForHome(page);
     for (const press of [() => page.keyboard.press('Escape'), () => page.goBack(), () => page.keyboard.press('Escape')]) {
       await press();
+      // Back on the home tab asks whether to leave the app; "Cancel" stays.
+      const dialog = visible(page, 'alert-dialog');
+      await dialog.getByText('Are you sure you want to exit ?').waitFor();
+      await dialog.getByText('Cancel', { exact: true }).click();
       await page.waitForTimeout(700);
       // Soon: the start screen's own timer would bring the drawer back after four seconds.
-      await waitInFront(page, 'placeholder-HomeScreen', 500);
+      await waitInFront(page, 'home-screen', 500);
     }
     // The start screen's timers keep running under the drawer and bring nothing back either.
     await page.waitForTimeout(4500);
-    await waitInFront(page, 'placeholder-HomeScreen');
+    await waitInFront(page, 'home-screen');
   });
 });
 

@@ -44,11 +44,11 @@ async function tapHeader(page: Page, testId: 'header-menu' | 'header-home') {
 // What each menu item shows; the finished screens carry their own marks.
 const MENU: [string, string][] = [
   ['BookingScreen', 'booking-screen'],
-  ['viewTicket', 'placeholder-viewTicket'],
+  ['viewTicket', 'manage-booking-screen'],
   ['FlightScheduleWebView', 'web-page-FlightScheduleWebView'],
   ['termAndConditionScreen', 'web-page-termAndConditionScreen'],
   ['PrivacyAndPolicyWebScreen', 'web-page-PrivacyAndPolicyWebScreen'],
-  ['FeedbackFormScreen', 'placeholder-FeedbackFormScreen'],
+  ['FeedbackFormScreen', 'feedback-screen'],
   ['InflightReviewWebScreen', 'web-page-InflightReviewWebScreen'],
   ['contactUsScreen', 'web-page-contactUsScreen'],
 ];

@@ -59,7 +59,7 @@ const TABS_AT_REST = `(() => {
 
 /** The home tab is up once its screen and the tab bar are drawn and have come to rest (after the get-started screen). */
 export async function waitForHome(page: Page, timeout = 20_000) {
-  await visible(page, 'placeholder-HomeScreen').waitFor({ timeout });
+  await visible(page, 'home-screen').waitFor({ timeout });
   await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
   await page.waitForFunction(TABS_AT_REST, undefined, { polling: 'raf', timeout });
 }
@@ -207,4 +207,21 @@ export async function swipeFromLeftEdge(page: Page, y = 450) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A one-way booking for one adult made through the app, from the home tab to the booking
+ * summary: the seats of `holdSeats` for one adult, the passenger and contact filled in. Resolves
+ * with the booking reference once the booking has been read back.
+ */
+export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string> {
+  const { page } = app;
+  const { screen, pnr } = await holdSeats(app, 1, 0, 0);
+  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', lastName, '4210198765432');
+  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+  await screen.getByTestId('contact-primary-cell').fill('03001234567');
+  const read = nextReply(page, 'viewTicket');
+  await screen.getByTestId('passengers-continue').click();
+  await read;
+  return pnr;
 }

@@ -10,13 +10,16 @@ import { useCallback, useEffect, useRef } from 'react';
  * again: with a quick reply the next screen is still sliding in over the button when a second tap
  * of the same double tap arrives.
  *
+ * Tasks given different keys (the cards of a list, say) run side by side; each key runs one at a
+ * time. Once any of them has opened another screen, every key waits for this screen's return.
+ *
  * `holdAfterMs` keeps the button locked that long after the task has ended, for a button whose
  * screen stays in front: a quick reply lands between the two taps of a double tap, and the second
  * tap would otherwise send the request again (a day change would move two days).
  */
-export function useOneAtATime({ holdAfterMs = 0 }: { holdAfterMs?: number } = {}): (task: () => Promise<unknown>) => void {
+export function useOneAtATime({ holdAfterMs = 0 }: { holdAfterMs?: number } = {}): (task: () => Promise<unknown>, key?: string) => void {
   const navigation = useNavigation();
-  const running = useRef(false);
+  const running = useRef(new Set<string>());
   const leftScreen = useRef(false);
 
   useEffect(
@@ -28,14 +31,14 @@ export function useOneAtATime({ holdAfterMs = 0 }: { holdAfterMs?: number } = {}
   );
 
   return useCallback(
-    (task) => {
-      if (running.current || leftScreen.current) return;
-      running.current = true;
+    (task, key = '') => {
+      if (running.current.has(key) || leftScreen.current) return;
+      running.current.add(key);
       task()
         .catch(() => undefined)
         .then(() => (holdAfterMs > 0 ? new Promise((resolve) => setTimeout(resolve, holdAfterMs)) : undefined))
         .finally(() => {
-          running.current = false;
+          running.current.delete(key);
           if (!navigation.isFocused()) leftScreen.current = true;
         });
     },

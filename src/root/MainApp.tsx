@@ -5,12 +5,12 @@ import RootNavigator from './RootNavigator';
 import { WindowLayers } from './WindowLayers';
 import { useAppDispatch } from '../store/hooks';
 import { EMPTY_FARE_SUMMARY, LoaderFalseAction, summaryActionClean } from '../store/actions';
-import { VersionCheck, sessionCreate } from '../store/BookingService';
-import { tempSessionRequest, versionCheckRequest } from '../service/requests';
+import { VersionCheck, deviceSessionCreate } from '../store/BookingService';
+import { versionCheckRequest } from '../service/requests';
 import { getFcmToken } from '../service/push';
 import { STORE_LISTING_URL } from '../service/settings';
 import { showAlert } from '../platform/alerts';
-import { getMacAddress, getSystemName } from '../platform/deviceInfo';
+import { getSystemName } from '../platform/deviceInfo';
 import { openUrl } from '../platform/urlOpener';
 import { exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
@@ -65,10 +65,7 @@ export default function MainApp() {
 
     getFcmToken();
 
-    const os = getSystemName();
-    getMacAddress()
-      .then((mac) => dispatch(sessionCreate(tempSessionRequest(os, manifest.version, mac))))
-      .catch(() => undefined);
+    dispatch(deviceSessionCreate()).catch(() => undefined);
 
     dispatch(summaryActionClean(EMPTY_FARE_SUMMARY));
     dispatch(LoaderFalseAction());

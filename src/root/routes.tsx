@@ -7,7 +7,7 @@ import GetStartedScreen from '../screens/home/GetStartedScreen';
 import BookingScreen from '../screens/search/BookingScreen';
 import type { IconRole } from '../theme';
 import { bookingFlow } from './bookingFlow';
-import { placeholderScreen } from './placeholders';
+import { HomeScreen, ManageBookingScreen } from './homeTab';
 import { summaryAndWebPages } from './summaryAndWebPages';
 
 /*
@@ -57,7 +57,7 @@ export const ROUTES = {
   GetStartedScreen: { component: GetStartedScreen },
   // Main stack
   FeedbackFormScreen: {
-    component: placeholderScreen('FeedbackFormScreen'),
+    component: bookingFlow.screen('FeedbackFormScreen'),
     options: NO_SWIPE_BACK,
     menu: { label: 'General Feedback', icon: 'message' },
   },
@@ -86,13 +86,13 @@ export const ROUTES = {
   },
   ViewTicketWebScreen: { component: summaryAndWebPages.screen('ViewTicketWebScreen') },
   // Bottom tabs
-  HomeScreen: { component: placeholderScreen('HomeScreen'), tab: { label: 'Home', icon: 'home', iconSize: 40 } },
+  HomeScreen: { component: HomeScreen, tab: { label: 'Home', icon: 'home', iconSize: 40 } },
   BookingScreen: { component: BookingScreen, tab: { label: 'Book Flight', icon: 'plane', iconSize: 40 } },
   FlightScheduleWebView: {
     component: summaryAndWebPages.screen('FlightScheduleWebView'),
     tab: { label: 'Flight Schedule', icon: 'clock', iconSize: 35 },
   },
-  viewTicket: { component: placeholderScreen('viewTicket'), tab: { label: 'Manage Booking', icon: 'checkCircle', iconSize: 35 } },
+  viewTicket: { component: ManageBookingScreen, tab: { label: 'Manage Booking', icon: 'checkCircle', iconSize: 35 } },
   contactUsScreen: {
     component: summaryAndWebPages.screen('ContactUsScreen'),
     tab: { label: 'Contact Us', icon: 'phoneSquare', iconSize: 35 },

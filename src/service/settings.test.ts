@@ -10,6 +10,7 @@ describe('settings', () => {
         WEB_VIEW_BASE_URL: 'http://localhost:8080/starter/tarnix/',
         REQUEST_TIMEOUT_MS: 30000,
         STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=com.velmora',
+        DEFAULT_SLIDE_URL: 'http://localhost:8080/starter/tarnix/uploads/images/Slider3.jpg',
       },
     ],
     [
@@ -20,6 +21,7 @@ describe('settings', () => {
         WEB_VIEW_BASE_URL: 'http://10.0.2.2:8080/starter/tarnix/',
         REQUEST_TIMEOUT_MS: 30000,
         STORE_LISTING_URL: 'market://details?id=com.velmora',
+        DEFAULT_SLIDE_URL: 'http://10.0.2.2:8080/starter/tarnix/uploads/images/Slider3.jpg',
       },
     ],
     [
@@ -30,6 +32,7 @@ describe('settings', () => {
           webViewBaseUrl: 'https://www.velmora.example/starter/tarnix',
           requestTimeoutMs: '15000',
           storeListingUrl: 'https://store.example/velmora',
+          defaultSlideUrl: 'https://images.velmora.example/starter/tarnix/uploads/images/Slider3.jpg',
         },
         os: 'web',
         origin: 'http://localhost:8080',
@@ -39,6 +42,7 @@ describe('settings', () => {
         WEB_VIEW_BASE_URL: 'https://www.velmora.example/starter/tarnix/',
         REQUEST_TIMEOUT_MS: 15000,
         STORE_LISTING_URL: 'https://store.example/velmora',
+        DEFAULT_SLIDE_URL: 'https://images.velmora.example/starter/tarnix/uploads/images/Slider3.jpg',
       },
     ],
   ])('%s', (_name, input, expected) => {

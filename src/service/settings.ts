@@ -10,6 +10,8 @@ import { Platform } from 'react-native';
 const EMULATOR_HOST = 'http://10.0.2.2:8080';
 const SERVICE_PATH = '/starter/tarnix/api';
 const SITE_PATH = '/starter/tarnix/';
+/** Where the deployment's image server keeps the home screen's default slide. */
+const DEFAULT_SLIDE_PATH = '/starter/tarnix/uploads/images/Slider3.jpg';
 const DEFAULT_TIMEOUT_MS = 30000;
 const ANDROID_PACKAGE = 'com.velmora';
 
@@ -20,6 +22,7 @@ export interface SettingsInput {
     webViewBaseUrl?: string;
     requestTimeoutMs?: string;
     storeListingUrl?: string;
+    defaultSlideUrl?: string;
   };
   os: string;
   /** The page's own origin when running in a browser, else undefined. */
@@ -31,6 +34,7 @@ export interface ResolvedSettings {
   WEB_VIEW_BASE_URL: string;
   REQUEST_TIMEOUT_MS: number;
   STORE_LISTING_URL: string;
+  DEFAULT_SLIDE_URL: string;
 }
 
 function given(value: string | undefined): string | undefined {
@@ -63,6 +67,7 @@ export function resolveSettings({ env, os, origin }: SettingsInput): ResolvedSet
       (os === 'web'
         ? `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`
         : `market://details?id=${ANDROID_PACKAGE}`),
+    DEFAULT_SLIDE_URL: given(env.defaultSlideUrl) ?? `${host}${DEFAULT_SLIDE_PATH}`,
   };
 }
 
@@ -77,6 +82,7 @@ const resolved = resolveSettings({
     webViewBaseUrl: process.env.EXPO_PUBLIC_WEB_VIEW_BASE_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     storeListingUrl: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    defaultSlideUrl: process.env.EXPO_PUBLIC_DEFAULT_SLIDE_URL,
   },
   os: Platform.OS,
   origin: Platform.OS === 'web' ? pageOrigin() : undefined,
@@ -90,6 +96,8 @@ export const WEB_VIEW_BASE_URL = resolved.WEB_VIEW_BASE_URL;
 export const REQUEST_TIMEOUT_MS = resolved.REQUEST_TIMEOUT_MS;
 /** The app's listing in the app store, opened by the update prompts. */
 export const STORE_LISTING_URL = resolved.STORE_LISTING_URL;
+/** The picture the home screen's slider shows until the service sends its own slides. */
+export const DEFAULT_SLIDE_URL = resolved.DEFAULT_SLIDE_URL;
 
 /** The airline's social pages, linked from the side menu. */
 export const SOCIAL_LINKS = {

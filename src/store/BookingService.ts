@@ -1,6 +1,3 @@
-import { getMacAddress, getSystemName } from '../platform/deviceInfo';
-import { manifest } from '../service/manifest';
-import { tempSessionRequest } from '../service/requests';
 import { isRecord, replyData, type HttpReply, type ServiceResponse ,
   DestinationEntry,
   FareSummary,
@@ -25,7 +22,7 @@ import { isRecord, replyData, type HttpReply, type ServiceResponse ,
 } from '../wire';
 import { DESTINATIONS, SET_FLIGHT_DETIALS, SUMMARY, VIEWTICKET } from './actionTypes';
 import { runOperation, type ServiceThunk, type SessionStep } from './operation';
-import { sessionCreate, sessionValidateToken } from './session';
+import { deviceSessionCreate, sessionCreate, sessionValidateToken } from './session';
 
 /*
  * The store actions that talk to the booking service. Each follows one pattern: its session step,
@@ -38,7 +35,7 @@ import { sessionCreate, sessionValidateToken } from './session';
  * that field fails like a refused request instead of putting a missing value into the store.
  */
 
-export { sessionCreate, sessionValidateToken };
+export { deviceSessionCreate, sessionCreate, sessionValidateToken };
 
 const validate: SessionStep = (dispatch, getState) => sessionValidateToken()(dispatch, getState, undefined);
 
@@ -64,9 +61,7 @@ export function SearchFlightDetails(
   currencyCode: string,
 ): ServiceThunk<HttpReply<FlightSearchData>> {
   return async (dispatch, getState) => {
-    const os = getSystemName();
-    const mac = await getMacAddress();
-    const token = await sessionCreate(tempSessionRequest(os, manifest.version, mac, currencyCode))(dispatch, getState, undefined);
+    const token = await deviceSessionCreate(currencyCode)(dispatch, getState, undefined);
     request[0].token = token;
     return runOperation<FlightSearchData, HttpReply<FlightSearchData>>(dispatch, getState, {
       request,

@@ -1,3 +1,6 @@
+import { getMacAddress, getSystemName } from '../platform/deviceInfo';
+import { manifest } from '../service/manifest';
+import { tempSessionRequest } from '../service/requests';
 import type { TempSessionRequest } from '../wire';
 import { checkSession, createSession } from '../service/session';
 import { USER } from './actionTypes';
@@ -12,6 +15,19 @@ export function sessionCreate(request: TempSessionRequest): ServiceThunk<string>
     const token = await createSession(request);
     dispatch({ type: USER.SET_TOKEN, payload: token });
     return token;
+  };
+}
+
+/**
+ * A session for this device: the system name and the MAC address, then `sessionCreate`; with the
+ * currency of a search, or without one (at start-up and for each new home screen). Fails when the
+ * MAC address cannot be read.
+ */
+export function deviceSessionCreate(currencyCode?: string): ServiceThunk<string> {
+  return async (dispatch, getState) => {
+    const os = getSystemName();
+    const mac = await getMacAddress();
+    return sessionCreate(tempSessionRequest(os, manifest.version, mac, currencyCode))(dispatch, getState, undefined);
   };
 }
 

@@ -9,7 +9,7 @@ import logoAnimation from '../../Assets/animations/logo.json';
 import type { RootState } from '../../store/AppStore';
 import { useAppDispatch } from '../../store/hooks';
 import { Neutral, useAppWindow } from '../../theme';
-import { loadDestinations } from './actions';
+import { loadDestinations } from './startActions';
 
 /** How long the logo stays up before the destinations are loaded. */
 const GET_STARTED_DELAY_MS = 4000;

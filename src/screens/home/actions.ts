@@ -1,26 +1,152 @@
-import { sectorsRequest } from '../../service/requests';
-import { FlightsDestinationAction } from '../../store/BookingService';
-import type { AppThunk } from '../../store/AppStore';
-import { STOPPED, type Stopped } from '../../store/outcome';
-import { isRecord } from '../../wire';
+import type { AvailabilityParams } from '../../navigation';
+import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicketRequest } from '../../service/requests';
+import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, deviceSessionCreate, validatePnr } from '../../store/BookingService';
+import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
+import type { AppDispatch, AppThunk } from '../../store/AppStore';
+import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
+import type { RecentBookingEntry } from '../../store/types';
+import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type ServiceResponse } from '../../wire';
+import { firstAdultName } from './recentLists';
 
 /*
- * The requests of the home area's screens. Each resolves with one tagged outcome and never
- * rejects; the screen decides where it leads.
+ * The requests of the home and manage-booking tabs. Each resolves with one tagged outcome and
+ * never rejects; the screen decides where it leads or what it says. (The start screen's request
+ * is in startActions.ts: the start screen is in the browser's first download, these tabs are not.)
  */
+
+/** One slide of the home screen's slider: the address of its picture. */
+export interface Slide {
+  illustration: string;
+}
+
+export type SliderOutcome =
+  /** `slides` is null when the reply held no slide list (the slider keeps what it shows); `ticker` null hides the bar. */
+  { kind: 'loaded'; slides: Slide[] | null; ticker: string | null } | Stopped;
+
+/** The reply's slides; entries without a picture address are left out. Null when the reply holds no list. */
+export function slidesOf(slider: unknown): Slide[] | null {
+  if (!Array.isArray(slider)) return null;
+  return slider.flatMap((item): Slide[] =>
+    isRecord(item) && typeof item.illustration === 'string' ? [{ illustration: item.illustration }] : [],
+  );
+}
+
+/** A new session for the home screen, then its slides and ticker in that session. */
+export function loadSlider(): AppThunk<Promise<SliderOutcome>> {
+  return async (dispatch) => {
+    try {
+      const token = await dispatch(deviceSessionCreate());
+      const data = await dispatch(SliderApiCall(mainScreenRequest(token)));
+      return { kind: 'loaded', slides: slidesOf(data.slider), ticker: typeof data.ticker === 'string' ? data.ticker : null };
+    } catch {
+      return STOPPED;
+    }
+  };
+}
+
+/** The availability screen a repeated search opens, and with what (`refresh` is drawn by the screen). */
+export type RepeatOutcome =
+  | { kind: 'found'; route: 'availabilityScreen' | 'AvailabilityScreenFirst'; params: Omit<AvailabilityParams, 'refresh'> }
+  /** No reply, a status other than 200, no session, or a reply without its data. */
+  | Stopped;
 
 /**
- * `loaded`: the destinations and currencies are in the store. `unread`: the service answered
- * with status 200 but its lists could not be read (those lists stay as they were); it still
- * counts as an answer.
+ * A recent search sent again in a session of its own, with the entry's currency. The stored entry
+ * is left as it is and the search is not recorded again.
  */
-export type DestinationsOutcome = { kind: 'loaded' } | { kind: 'unread' } | Stopped;
+export function repeatSearch(entry: RecentSearchEntry): AppThunk<Promise<RepeatOutcome>> {
+  return async (dispatch, getState) => {
+    const currencyCode = asText(entry.currency_code);
+    const request = repeatSearchRequest(entry, getState().TokenReducer);
+    let reply;
+    try {
+      reply = await dispatch(SearchFlightDetails(request, currencyCode));
+    } catch {
+      return STOPPED;
+    }
+    const data = replyData(reply.data);
+    if (!isRecord(data)) return STOPPED;
+    return {
+      kind: 'found',
+      // Only the text "false" is a one-way search.
+      route: request[0].Return !== 'false' ? 'AvailabilityScreenFirst' : 'availabilityScreen',
+      params: {
+        availableFareTypes: data.availableFareTypes,
+        rangeData: data.rangeData,
+        pessengerDetials: request,
+        selectedCourrencyCode: currencyCode,
+      },
+    };
+  };
+}
 
-/** Loads the destinations and currencies (`sectorsMobileV2`), without the loader. */
-export function loadDestinations(): AppThunk<Promise<DestinationsOutcome>> {
-  return (dispatch) =>
-    dispatch(FlightsDestinationAction(sectorsRequest())).then(
-      (): DestinationsOutcome => ({ kind: 'loaded' }),
-      (failure: unknown): DestinationsOutcome => (isRecord(failure) && failure.status === 200 ? { kind: 'unread' } : STOPPED),
+export type LookupOutcome =
+  /** The booking is in `ViewTicketInfoReducer`: the booking summary can open. */
+  | { kind: 'opened' }
+  /** The service found no booking for the reference and the name. */
+  | { kind: 'notFound' }
+  /** Found, but the service would not give its ticket. */
+  | Refused
+  /** No reply, a status other than 200, a failed session step, or a reply that is not a whole envelope. */
+  | Stopped;
+
+/**
+ * Whether a reply is the service's own answer: `Success` a boolean and `Response` holding its
+ * `Data`. Only such an answer may say that a booking is gone; anything else is a failed request.
+ */
+function isWholeEnvelope(envelope: ServiceResponse | null | undefined): envelope is ServiceResponse {
+  return typeof envelope?.Success === 'boolean' && isRecord(envelope.Response) && isRecord(envelope.Response.Data);
+}
+
+/** The lookup's steps before the outcome: the booking's existence, then its ticket (stored by `ViewTicketInfo`). */
+type LookupStep = { kind: 'notFound' } | Stopped | { kind: 'read'; ticket: ServiceResponse };
+
+async function lookUp(dispatch: AppDispatch, getToken: () => string, pnr: string, lastName: string): Promise<LookupStep> {
+  try {
+    const found = await dispatch(validatePnr(manageBookingRequest(pnr, lastName, getToken())));
+    if (!isWholeEnvelope(found)) return STOPPED;
+    if (!isSuccess(found)) return { kind: 'notFound' };
+    // Built once the first answer is in, with the token the store holds then.
+    const ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, getToken())));
+    return isWholeEnvelope(ticket.data) ? { kind: 'read', ticket: ticket.data } : STOPPED;
+  } catch {
+    return STOPPED;
+  }
+}
+
+function outcomeOf(step: LookupStep): LookupOutcome {
+  if (step.kind !== 'read') return step;
+  return isSuccess(step.ticket) ? { kind: 'opened' } : refusalOf(step.ticket);
+}
+
+/** "Search" on the manage-booking tab: the reference and the name exactly as typed, with the loader shown. */
+export function lookUpBooking(pnr: string, lastName: string): AppThunk<Promise<LookupOutcome>> {
+  return (dispatch, getState) =>
+    withLoaderOutcome(dispatch as AppDispatch, async () =>
+      outcomeOf(await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, lastName)),
     );
+}
+
+/**
+ * A recent booking card pressed: looks the booking up again, refreshes the card's ticket state
+ * from the ticket reply, and removes the card when the service says the booking is not found or
+ * refuses its ticket. A failed request, or a reply that is not the service's whole answer, keeps
+ * the card: it may be the traveller's only note of the booking reference.
+ */
+export function reopenBooking(entry: RecentBookingEntry): AppThunk<Promise<LookupOutcome>> {
+  return async (dispatch, getState) => {
+    const step = await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, asText(entry.pnrDetails), firstAdultName(entry));
+    if (step.kind === 'notFound') await dispatch(LoaderFalseAction());
+    if (step.kind === 'read') {
+      const ticket = replyData(step.ticket);
+      const detail = isRecord(ticket) ? ticket.pnrDetail : undefined;
+      const pnrn = isRecord(detail) ? detail.PNRN : undefined;
+      if (isRecord(ticket) && pnrn !== undefined && pnrn !== null && pnrn !== '') {
+        await dispatch(viewTicketIsTicktedAction({ pnrn, isTickted: ticket.isTicketed }));
+      }
+    }
+    const outcome = outcomeOf(step);
+    if (outcome.kind === 'notFound' || outcome.kind === 'refused') await dispatch(clearOldRecentBooking(entry.id));
+    return outcome;
+  };
 }

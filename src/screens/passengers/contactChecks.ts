@@ -1,23 +1,10 @@
+import { isEmailAddress } from '../../components/form/emailAddress';
 import type { ContactRecord } from '../../wire';
 
 /*
- * The checks "Continue" runs on the contact before anything is sent. Both rules are written so
- * that the time they take grows with the length of the text and no faster: the e-mail address is
- * cut at its last "@" (neither form of domain may hold one) and each half is matched on its own
- * by a pattern without nested repetition.
+ * The checks "Continue" runs on the contact before anything is sent. The mobile rule, like the
+ * shared e-mail rule, takes time that grows with the length of the text and no faster.
  */
-
-// A piece of an unquoted local part: no white space, none of < > ( ) [ ] \ . , ; : @ ".
-const LOCAL_PART = /^(?:[^\s<>()[\]\\.,;:@"]+(?:\.[^\s<>()[\]\\.,;:@"]+)*|"[^\r\n]+")$/;
-// Four bracketed groups of digits, or labels each followed by a dot and a final part of letters.
-const DOMAIN = /^(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-
-/** Whether the text is exactly a local part, one "@" and a domain. */
-export function isEmailAddress(text: string): boolean {
-  const at = text.lastIndexOf('@');
-  if (at < 0) return false;
-  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
-}
 
 const PAKISTAN_PREFIX = '+92';
 // 0, 3, three digits, at most one separator, six digits.

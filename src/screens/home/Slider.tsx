@@ -1,0 +1,273 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+
+import { ThemeColor } from '../../theme';
+import type { Slide } from './actions';
+
+/** How long a slide stays before the next one comes by itself. */
+export const ADVANCE_MS = 4000;
+const MOVE_MS = 450;
+/** How long a picture takes to fade in once it has loaded. */
+export const FADE_IN_MS = 1200;
+/** How much of a slide's movement its picture follows less while the slide moves. */
+const PARALLAX = 0.3;
+/** The size of a slide that is not centred. */
+const SIDE_SCALE = 0.95;
+/** A drag that starts this close to the left edge belongs to the side menu's edge swipe. */
+const MENU_EDGE = 24;
+/** How far, as a share of a slide, or how fast a drag must go to move on to the next slide. */
+const SWIPE_SHARE = 0.2;
+const SWIPE_SPEED = 0.3;
+
+// The browser has no native animation driver; there the same animations run on the page's thread.
+const useNativeDriver = Platform.OS !== 'web';
+// In a browser a vertical drag over the slides still scrolls the page; sideways ones are the slider's.
+const dragAxis = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null;
+
+export interface SliderProps {
+  slides: readonly Slide[];
+  /** The size of one slide. */
+  width: number;
+  height: number;
+  /** False while the screen is covered: the slider stops advancing by itself. */
+  playing: boolean;
+}
+
+/**
+ * Where the slides stand and how a drag or a move changes that: the scroll position (in units,
+ * from slide 0), the slide shown once the last move has settled, and the drag. Touch and mouse
+ * drags both come through React Native's responder system. A drag may catch a slide that is still
+ * moving; it goes on from where that slide is.
+ */
+class SlideTrack {
+  readonly scroll = new Animated.Value(0);
+  page = 0;
+  width = 0;
+  count = 0;
+  /** Where the slider starts in the window, so that a drag from the window's very edge can be told apart. */
+  private left = 0;
+  private measure: () => void = () => undefined;
+  /** The slide a move under way is going to, or null. */
+  private target: number | null = null;
+  private dragging = false;
+  /** The scroll position when the drag began; null until it is known (read back from the native driver). */
+  private base: number | null = null;
+  private onSettled: (page: number) => void = () => undefined;
+
+  /** Tells `onSettled` the slide shown after each move; returns the way to stop. */
+  listen(onSettled: (page: number) => void): () => void {
+    this.onSettled = onSettled;
+    return () => {
+      this.onSettled = () => undefined;
+    };
+  }
+
+  setCount(count: number): void {
+    this.count = count;
+  }
+
+  /**
+   * How to find where the slider is in the window. It is asked at every touch, since the screen
+   * may have moved since it was laid out (it slides in, the menu slides it aside).
+   */
+  measureWith(measure: (place: (left: number) => void) => void): void {
+    this.measure = () => measure((left) => (this.left = left));
+  }
+
+  resize(width: number): void {
+    this.width = width;
+    this.scroll.setValue(this.page * width);
+  }
+
+  moveTo(target: number): void {
+    this.target = target;
+    Animated.timing(this.scroll, {
+      toValue: target * this.width,
+      duration: MOVE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      // A move stopped by a drag settles where the drag leaves it instead.
+      if (!finished) return;
+      this.target = null;
+      this.page = target;
+      this.onSettled(target);
+    });
+  }
+
+  /** The next slide, unless the traveller is dragging or a move is under way. */
+  advance(): void {
+    if (!this.dragging && this.target === null && this.count > 1) this.moveTo(this.page + 1);
+  }
+
+  /** The position a drag of `dx` leads to, kept within the drawn neighbours of the settled slide. */
+  private dragged(dx: number): number | null {
+    if (this.base === null) return null;
+    return Math.max((this.page - 1) * this.width, Math.min((this.page + 1) * this.width, this.base - dx));
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      this.measure();
+      return false;
+    },
+    // Only a sideways drag is the slider's; a vertical one scrolls the screen. Where the drag
+    // started is where it is now less how far it went (the gesture's own start is set on grant).
+    onMoveShouldSetPanResponder: (_event, g) =>
+      this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2 && g.moveX - g.dx - this.left > MENU_EDGE,
+    onPanResponderGrant: () => {
+      this.dragging = true;
+      if (this.target === null) {
+        this.base = this.page * this.width;
+        return;
+      }
+      this.base = null;
+      this.scroll.stopAnimation((value) => {
+        if (this.dragging) this.base = value;
+      });
+    },
+    onPanResponderMove: (_event, g) => {
+      const position = this.dragged(g.dx);
+      if (position !== null) this.scroll.setValue(position);
+    },
+    onPanResponderRelease: (_event, g) => this.release(g.dx, g.vx),
+    onPanResponderTerminate: (_event, g) => this.release(g.dx, 0),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  /** Ends a drag on the nearest slide, or on the next one in the drag's direction after a swipe. */
+  private release(dx: number, vx: number): void {
+    this.dragging = false;
+    const position = this.dragged(dx);
+    this.base = null;
+    if (position === null) {
+      this.moveTo(this.target ?? this.page);
+      return;
+    }
+    const at = position / this.width;
+    let target = Math.round(at);
+    if ((dx < -this.width * SWIPE_SHARE || vx < -SWIPE_SPEED) && target <= at) target = Math.floor(at) + 1;
+    if ((dx > this.width * SWIPE_SHARE || vx > SWIPE_SPEED) && target >= at) target = Math.ceil(at) - 1;
+    this.moveTo(Math.max(this.page - 1, Math.min(this.page + 1, target)));
+  }
+}
+
+/**
+ * The home screen's pictures, one at a time: they advance by themselves, loop from the last to
+ * the first, and follow a drag by touch or, in a browser, by the mouse. The slides are numbered
+ * without end (slide k shows picture k modulo their count) and only the shown one and its two
+ * neighbours are drawn, each placed k slide widths along less the scroll position: moving on is
+ * one animation of that position, and the loop from the last picture to the first is just the
+ * next number. New slides need a new slider (a new `key`), which starts at the first.
+ */
+export function Slider({ slides, width, height, playing }: SliderProps) {
+  const count = slides.length;
+  const [track] = useState(() => new SlideTrack());
+  const [page, setPage] = useState(0);
+  // Counts settled moves, a move back to the same slide included, so the advance timer restarts.
+  const [moves, setMoves] = useState(0);
+  const area = useRef<ViewInstance>(null);
+
+  useEffect(
+    () =>
+      track.listen((settled) => {
+        setPage(settled);
+        setMoves((n) => n + 1);
+      }),
+    [track],
+  );
+  useEffect(() => {
+    track.setCount(count);
+  }, [track, count]);
+  useEffect(() => {
+    track.resize(width);
+  }, [track, width]);
+  useEffect(() => track.measureWith((place) => area.current?.measureInWindow((x) => place(x))), [track]);
+
+  useEffect(() => {
+    if (!playing || count < 2) return undefined;
+    const timer = setTimeout(() => track.advance(), ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [track, playing, count, page, moves]);
+
+  const shown = count === 0 ? [] : count === 1 ? [page] : [page - 1, page, page + 1];
+
+  return (
+    <View
+      ref={area}
+      testID="home-slider"
+      style={[styles.area, dragAxis, { width, height }]}
+      {...track.responder.panHandlers}
+    >
+      {shown.map((k) => (
+        <SlideView
+          key={k}
+          number={k}
+          slide={slides[((k % count) + count) % count]}
+          scroll={track.scroll}
+          width={width}
+          height={height}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface SlideViewProps {
+  number: number;
+  slide: Slide;
+  scroll: Animated.Value;
+  width: number;
+  height: number;
+}
+
+function SlideView({ number, slide, scroll, width, height }: SlideViewProps) {
+  const { offset, scale, parallax } = useMemo(() => {
+    const x = Animated.subtract(number * width, scroll);
+    const range = [-width, 0, width];
+    return {
+      offset: x,
+      scale: x.interpolate({ inputRange: range, outputRange: [SIDE_SCALE, 1, SIDE_SCALE], extrapolate: 'clamp' }),
+      parallax: x.interpolate({ inputRange: range, outputRange: [width * PARALLAX, 0, -width * PARALLAX], extrapolate: 'clamp' }),
+    };
+  }, [number, scroll, width]);
+  return (
+    <Animated.View
+      testID={`home-slide-${number}`}
+      style={[styles.slide, { width, height, transform: [{ translateX: offset }, { scale }] }]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: parallax }] }]}>
+        <SlidePicture key={slide.illustration} uri={slide.illustration} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** A slide's picture, whole inside the slide: a spinner while it loads, then a fade-in. */
+function SlidePicture({ uri }: { uri: string }) {
+  const [loading, setLoading] = useState(true);
+  const [opacity] = useState(() => new Animated.Value(0));
+  return (
+    <>
+      <Animated.Image
+        testID="home-slide-picture"
+        source={{ uri }}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start()}
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator testID="home-slide-spinner" size="large" color={ThemeColor.mainThmemColor} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden' },
+  slide: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  spinner: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
