@@ -1,7 +1,10 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { chromiumPath, PHONE, startTestServer, type TestServer } from '../e2e/harness';
-import type { City, Travellers } from '../e2e/steps';
+import { rmSync } from 'node:fs';
+
+import { chromiumPath, PHONE, startTestServer } from '../e2e/harness';
+import { waitForHome, type City, type Travellers } from '../e2e/steps';
+import { waitForStored } from '../e2e/stored';
 import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
 import { runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
@@ -12,7 +15,10 @@ import type { BenchFigure } from './run';
  * rest, nothing changing, no loader, no call in flight), the time its booking-service calls were
  * on the wire, and the longest main-thread task; and, with 15 passengers, the time from a key
  * press in a name field to the character painted. Journeys with 1 and with 15 passengers take
- * turns; the steps before "Confirm" are the same for both and pool their runs.
+ * turns; the steps before "Confirm" are the same for both and pool their runs. After the booking
+ * of one passenger, the same booking is opened again from the home tab's recent bookings and by
+ * the manage-booking tab's search. Each journey has a stand-in of its own, so that no journey
+ * finds the seats taken by the ones before.
  */
 
 const RUNS = runs(7);
@@ -25,9 +31,9 @@ const PARTIES = {
 } satisfies Record<number, Travellers>;
 type Party = keyof typeof PARTIES;
 const NAME = 'Ayesha';
-const SUMMARY_SCREEN = '[data-testid="summary-screen"], [data-testid="placeholder-SummaryScreen"]';
+const SUMMARY_SCREEN = '[data-testid="summary-screen"]';
 
-type StepName = 'search' | 'dayChange' | 'flightCard' | 'fareCard' | 'confirm' | 'continue';
+type StepName = 'search' | 'dayChange' | 'flightCard' | 'fareCard' | 'confirm' | 'continue' | 'recentBooking' | 'manageBooking';
 
 interface JourneyTimes {
   steps: Partial<Record<StepName, StepTimes[]>>;
@@ -61,8 +67,31 @@ async function fillPassengers(page: Page, party: Travellers): Promise<void> {
   await screen.getByTestId('contact-primary-cell').fill('03001234567');
 }
 
-async function journey(browser: Browser, server: TestServer, partySize: Party): Promise<JourneyTimes> {
+/** From the summary of a booking just made: that booking reopened from the home tab, then by the manage-booking tab. */
+async function reopen(browser: Browser, page: Page, cdp: CDPSession, note: (name: StepName, step: StepTimes) => void): Promise<void> {
+  const stored = await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 1);
+  const booking = stored.RecentBooking[0];
+  const toHome = async () => {
+    await visible(page, 'summary-screen').getByTestId('header-home').click();
+    await waitForHome(page);
+    // The card first reads the booking's state; it is tapped once that has come back.
+    await page.waitForFunction('!document.querySelector(\'[data-testid="card-spinner"]\')', undefined, { polling: 50 });
+    await quiet(page);
+  };
+  await toHome();
+  note('recentBooking', await timeStep(browser, page, cdp, CPU, { first: SUMMARY_SCREEN }, () => visible(page, 'recent-booking-card-0').click()));
+  await toHome();
+  await page.getByText('Manage Booking', { exact: true }).last().click();
+  const screen = visible(page, 'manage-booking-screen');
+  await screen.getByTestId('manage-booking-pnr').fill(booking.pnrDetails);
+  await screen.getByTestId('manage-booking-last-name').fill(booking.pnrName.adult[0].name);
+  await quiet(page);
+  note('manageBooking', await timeStep(browser, page, cdp, CPU, { first: SUMMARY_SCREEN }, () => screen.getByTestId('manage-booking-search').click()));
+}
+
+async function journey(browser: Browser, partySize: Party): Promise<JourneyTimes> {
   const party = PARTIES[partySize];
+  const server = await startTestServer();
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -117,10 +146,13 @@ async function journey(browser: Browser, server: TestServer, partySize: Party): 
     await fillPassengers(page, party);
     await quiet(page);
     note('continue', await timeStep(browser, page, cdp, CPU, { first: SUMMARY_SCREEN }, () => passengers.getByTestId('passengers-continue').click()));
+    if (partySize === 1) await reopen(browser, page, cdp, note);
   } catch (error) {
     process.stdout.write(`    a journey with ${partySize} passengers stopped: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
   } finally {
     await context.close();
+    await server.close();
+    rmSync(server.dataDir, { recursive: true, force: true });
   }
   return times;
 }
@@ -134,10 +166,11 @@ const STEPS: [StepName, string, Party[]][] = [
   ['confirm', '"Confirm", 15 passengers', [15]],
   ['continue', '"Continue", 1 passenger', [1]],
   ['continue', '"Continue", 15 passengers', [15]],
+  ['recentBooking', 'recent booking card on the home tab', [1]],
+  ['manageBooking', 'manage booking "Search"', [1]],
 ];
 
 export default async function bookingSteps(): Promise<BenchFigure[]> {
-  const server = await startTestServer();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -145,11 +178,10 @@ export default async function bookingSteps(): Promise<BenchFigure[]> {
   const journeys: Record<Party, JourneyTimes[]> = { 1: [], 15: [] };
   try {
     for (let round = 0; round < RUNS; round += 1) {
-      for (const size of round % 2 === 0 ? ([1, 15] as const) : ([15, 1] as const)) journeys[size].push(await journey(browser, server, size));
+      for (const size of round % 2 === 0 ? ([1, 15] as const) : ([15, 1] as const)) journeys[size].push(await journey(browser, size));
     }
   } finally {
     await browser.close();
-    await server.close();
   }
 
   const figures: BenchFigure[] = [];
