@@ -179,13 +179,18 @@ function exportFor(platform: 'web' | 'android', projectRoot: string, dist: strin
 const reuse = process.env.BENCH_REUSE_BUILDS === '1';
 
 /** Builds one project into `dist` unless an earlier build may be reused; says how long it took. */
-function buildInto(platform: 'web' | 'android', label: string, prepare: () => string, dist: string, log: (line: string) => void): void {
+function buildInto(platform: 'web' | 'android', key: Build['key'], dist: string, log: (line: string) => void): void {
+  const [label, prepare] = PLAN[key];
   if (reuse && existsSync(dist)) {
     log(`reused the earlier ${platform} build of the ${label}`);
     return;
   }
   const started = Date.now();
   exportFor(platform, prepare(), dist);
+  // The app's web build ends with its service worker, as `npm run build:web` does.
+  if (platform === 'web' && key === 'app') {
+    execFileSync(join(REPO, 'node_modules', '.bin', 'tsx'), [join(REPO, 'tools', 'make-service-worker.ts'), dist], { stdio: 'ignore' });
+  }
   log(`built the ${label} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
@@ -203,9 +208,8 @@ const built = new Map<Build['key'], Build>();
 export function buildWeb(key: Build['key'], log: (line: string) => void): Build {
   let build = built.get(key);
   if (!build) {
-    const [label, prepare] = PLAN[key];
-    build = { key, label, dist: join(CACHE, `${key}-dist`) };
-    buildInto('web', label, prepare, build.dist, log);
+    build = { key, label: PLAN[key][0], dist: join(CACHE, `${key}-dist`) };
+    buildInto('web', key, build.dist, log);
     built.set(key, build);
   }
   return build;
@@ -218,9 +222,8 @@ export function buildAll(log: (line: string) => void): Build[] {
 
 /** Builds one of the projects for Android; the size of its Hermes bytecode, in bytes. */
 export function hermesBytecode(key: Build['key'], log: (line: string) => void): number {
-  const [label, prepare] = PLAN[key];
   const dist = join(CACHE, `${key}-android`);
-  buildInto('android', label, prepare, dist, log);
+  buildInto('android', key, dist, log);
   const folder = join(dist, '_expo', 'static', 'js', 'android');
   const files = readdirSync(folder).filter((file) => file.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`no Hermes bytecode in ${folder}`);

@@ -87,3 +87,34 @@ export function destinations() {
     data: cities.filter((_, j) => j !== i).map((arrival) => ({ label: `City ${arrival}`, value: arrival })),
   }));
 }
+
+/** A ticket of one of the recent bookings as the service answers `viewTicket`. */
+export function ticket(i: number): Record<string, unknown> {
+  const orig = cities[i % cities.length];
+  const dest = cities[(i + 3) % cities.length];
+  const leg = (from: string, to: string, day: number) => ({
+    flightInfo: { orig: from, dest: to, flno: `VM${300 + (i % 90)}`, dpdate: date(day), dpDateTime: `${pad(i % 24)}:${pad((i * 5) % 60)}`, arrivalTime: `${pad((i + 2) % 24)}:${pad((i * 7) % 60)}` },
+    fareType: { SUB_CLASS_DESC: ['Lite', 'Standard', 'Extra'][i % 3] },
+  });
+  const status = { TITLE: 'Confirmed' };
+  const passenger = (n: number) => ({ ...person(i + n), leg: { [`${orig}-${dest}`]: status, [`${dest}-${orig}`]: status } });
+  const fares = { fare: `${10000 + i}`, surcharge: '500', fees: '200', taxes: '1300', total: `${12000 + i}` };
+  return {
+    pnrDetail: { PNRN: pnr(i), discount: { string: '' } },
+    isTicketed: i % 2 === 0 ? '1' : '0',
+    isReturn: i % 3 === 0 ? 1 : 0,
+    loc_data: { timeLimit: `${date(i)} 23:00` },
+    isDisplayDiscount: 0,
+    isDisplayFare: 0,
+    passengerCount: { totalAdult: 2, totalChild: i % 4 === 0 ? 1 : 0, totalInfant: 0 },
+    outbound: leg(orig, dest, i),
+    inbound: i % 3 === 0 ? leg(dest, orig, i + 7) : {},
+    pnrNames: { adult: [passenger(0), passenger(1)], child: i % 4 === 0 ? [passenger(2)] : [], infant: [] },
+    summary: { ...fares, beforDiscount: fares },
+  };
+}
+
+/** The kept copies of the tickets of recent bookings, newest first. */
+export function keptTickets(count: number, readAt = Date.UTC(2026, 11, 24)) {
+  return Array.from({ length: count }, (_, i) => ({ pnr: pnr(i), readAt: readAt - i * 60_000, ticket: ticket(i) }));
+}

@@ -181,6 +181,11 @@ export interface OpenAppOptions {
   timezoneId?: string;
   /** Console errors that a journey expects. */
   allowConsoleErrors?: RegExp[];
+  /**
+   * A browser profile of its own on disk, with service workers allowed: a window as an installed
+   * web app has it (an incognito context, the default, can neither install nor keep the app).
+   */
+  ownProfile?: boolean;
 }
 
 export interface App {
@@ -206,18 +211,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   const problems: string[] = [];
   const allowed = options.allowConsoleErrors ?? [];
   let context: BrowserContext;
+  const look = { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', timezoneId: options.timezoneId };
+  const profile = options.ownProfile ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-profile-')) : null;
   try {
-    const b = await acquireBrowser();
-    context = await b.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: options.timezoneId,
-      serviceWorkers: 'block',
-    });
+    if (profile) {
+      context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS, ...look, serviceWorkers: 'allow' });
+    } else {
+      const b = await acquireBrowser();
+      context = await b.newContext({ ...look, serviceWorkers: 'block' });
+    }
   } catch (error) {
+    if (profile) fs.rmSync(profile, { recursive: true, force: true });
     if (ownServer) await server.close();
     throw error;
   }
@@ -229,7 +233,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
       return route.abort('blockedbyclient');
     },
   );
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -260,7 +264,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
       try {
         await context.close();
       } finally {
-        await releaseBrowser();
+        if (profile) fs.rmSync(profile, { recursive: true, force: true });
+        else await releaseBrowser();
         if (ownServer) await server.close();
       }
       app.assertHealthy();

@@ -209,6 +209,13 @@ export async function swipeFromLeftEdge(page: Page, y = 450) {
   await cdp.detach();
 }
 
+/** The passenger screen of a booking for one adult filled in: the adult, then the contact. */
+export async function fillOneAdult(screen: Locator, lastName = 'Raza') {
+  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', lastName, '4210198765432');
+  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
+  await screen.getByTestId('contact-primary-cell').fill('03001234567');
+}
+
 /**
  * A one-way booking for one adult made through the app, from the home tab to the booking
  * summary: the seats of `holdSeats` for one adult, the passenger and contact filled in. Resolves
@@ -217,9 +224,7 @@ export async function swipeFromLeftEdge(page: Page, y = 450) {
 export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string> {
   const { page } = app;
   const { screen, pnr } = await holdSeats(app, 1, 0, 0);
-  await fillPassenger(screen, 'adult-form-1', 'MR', 'Ali', lastName, '4210198765432');
-  await screen.getByTestId('contact-email').fill('ali.raza@velmora.pk');
-  await screen.getByTestId('contact-primary-cell').fill('03001234567');
+  await fillOneAdult(screen, lastName);
   const read = nextReply(page, 'viewTicket');
   await screen.getByTestId('passengers-continue').click();
   await read;

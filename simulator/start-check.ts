@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { REPO_ROOT } from './config';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'package.json'];
 
 function newestChange(target: string): number {
   let stat: fs.Stats;

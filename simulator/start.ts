@@ -3,11 +3,13 @@
  * starts the simulator, which serves the app and everything it talks to on one port.
  */
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { writeServiceWorker } from '../tools/make-service-worker';
 import { REPO_ROOT } from './config';
 import { webBuildIsStale } from './start-check';
 import { runFromEnv } from './run';
 
-function buildWeb(): void {
+async function buildWeb(): Promise<void> {
   console.log('Building the web app (expo export -p web) ...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: REPO_ROOT,
@@ -18,7 +20,12 @@ function buildWeb(): void {
     console.error('The web build failed (see above). Fix it, or set SKIP_WEB_BUILD=1 to serve the last build.');
     process.exit(result.status ?? 1);
   }
+  await writeServiceWorker(path.join(REPO_ROOT, 'dist'));
 }
 
-if (process.env.SKIP_WEB_BUILD !== '1' && webBuildIsStale()) buildWeb();
-void runFromEnv();
+async function main(): Promise<void> {
+  if (process.env.SKIP_WEB_BUILD !== '1' && webBuildIsStale()) await buildWeb();
+  await runFromEnv();
+}
+
+void main();

@@ -74,17 +74,28 @@ const ICON = 1024;
 const IN_MASK = ICON * 0.56;
 const MASK_OFFSET = (ICON - IN_MASK) / 2;
 
-/** Pictures drawn once each, at one pixel per unit. */
-const PICTURES: Record<string, string> = {
-  // The full icon for launchers without adaptive icons and for the store listing.
-  'icon.png': svg(
+/**
+ * The full icon on a 1024-unit square: the star on a green sky inside a faint gold ring. The ring
+ * and the star keep inside the middle 80 %, which is what a mask may cut the square down to.
+ * `cornerRadius` rounds the square (0: full bleed).
+ */
+export function launcherIcon(cornerRadius = 0): string {
+  return svg(
     ICON,
     `<defs><radialGradient id="sky" cx="0.35" cy="0.3" r="0.9">
        <stop offset="0" stop-color="${GREEN}"/><stop offset="1" stop-color="${GREEN_DARK}"/></radialGradient></defs>
-     <rect width="${ICON}" height="${ICON}" fill="url(#sky)"/>
+     <rect width="${ICON}" height="${ICON}" rx="${cornerRadius}" fill="url(#sky)"/>
      <circle cx="512" cy="512" r="360" fill="none" stroke="${GOLD}" stroke-width="10" opacity="0.45"/>
      ${star(182, 182, 660, ON_GREEN)}`,
-  ),
+  );
+}
+
+export const LAUNCHER_ICON_UNITS = ICON;
+
+/** Pictures drawn once each, at one pixel per unit. */
+const PICTURES: Record<string, string> = {
+  // The full icon for launchers without adaptive icons and for the store listing.
+  'icon.png': launcherIcon(),
   'adaptive_foreground.png': svg(ICON, star(MASK_OFFSET, MASK_OFFSET, IN_MASK, ON_GREEN)),
   'adaptive_monochrome.png': svg(ICON, silhouette(MASK_OFFSET, MASK_OFFSET, IN_MASK)),
   // Shown centred on white while the app starts; Android 12+ crops it to a circle of two thirds

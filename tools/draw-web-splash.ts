@@ -1,8 +1,9 @@
 /**
  * Writes the web build's page, public/index.html, with the first frame of the logo animation drawn
  * into it as a static SVG on white: the browser shows it before any script has run, and the app
- * removes it once its first screen (the same logo, now playing) is drawn. Run again after changing
- * the logo animation:
+ * removes it once its first screen (the same logo, now playing) is drawn. The page also names the
+ * web app manifest and the icons of tools/draw-web-icons.ts. Run again after changing the logo
+ * animation:
  *
  *   npx tsx tools/draw-web-splash.ts
  */
@@ -12,6 +13,7 @@ import path from 'node:path';
 import logoAnimation from '../src/Assets/animations/logo.json';
 import { boxOf, drawFrame, type DrawnPath } from '../src/components/vectorAnimation';
 import { SPLASH_ELEMENT_ID as SPLASH_ID } from '../src/platform/splash.web';
+import { ThemeColor } from '../src/theme/palette';
 
 const OUT = path.join(__dirname, '..', 'public', 'index.html');
 
@@ -51,6 +53,9 @@ const page = `<!DOCTYPE html>
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>Velmora</title>
+    <meta name="theme-color" content="${ThemeColor.mainThmemColor}" />
+    <link rel="manifest" href="/manifest.webmanifest" />
+    <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
     <style id="expo-reset">
       html, body { height: 100%; }
       body { overflow: hidden; margin: 0; }

@@ -23,12 +23,13 @@ const storage: KeyValueStorage = {
 
 const nextWrite = () => new Promise<void>((resolve) => (written = resolve));
 
-async function run(): Promise<{ restored: number; stored: number }> {
+async function run(): Promise<{ restored: number; kept: number; stored: number }> {
   performance.mark('restore-start');
   const handle = buildAppStore({ storage });
   await handle.restore();
   performance.mark('restore-end');
   const restored = handle.store.getState().RecentSearch.length;
+  const kept = handle.store.getState().KeptTickets.length;
 
   // A screen opens in the frame of the change; the writes must stay out of it.
   for (const [phase, search] of [
@@ -43,7 +44,7 @@ async function run(): Promise<{ restored: number; stored: number }> {
     performance.mark(`${phase}-end`);
   }
   handle.dispose();
-  return { restored, stored: ((await deviceStorage.getItem(PERSIST_KEY)) ?? '').length };
+  return { restored, kept, stored: ((await deviceStorage.getItem(PERSIST_KEY)) ?? '').length };
 }
 
 /** Stores a record as an earlier visit would have left it. */

@@ -11,3 +11,12 @@ export interface AvailabilityParams {
 
 /** The return leg carries no currency code. */
 export type ReturnLegParams = Omit<AvailabilityParams, 'selectedCourrencyCode'>;
+
+/**
+ * A booking shown from the copy kept on the device when it could not be read from the service:
+ * what the summary shows of its last ticket, read at `readAt` (ms since 1970).
+ */
+export interface KeptTicketParam {
+  ticket: Record<string, unknown>;
+  readAt: number;
+}

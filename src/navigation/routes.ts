@@ -1,4 +1,4 @@
-import type { AvailabilityParams, ReturnLegParams } from './params';
+import type { AvailabilityParams, KeptTicketParam, ReturnLegParams } from './params';
 import type { SeatHold, SummaryRequest } from '../wire';
 
 /*
@@ -36,8 +36,11 @@ export const MAIN_STACK_ROUTES = {
   PessengerInfoScreen: params<{ pnrData: SeatHold }>(),
   SeatChartWebView: params<{ obj: unknown; url: string }>(),
   termAndConditionScreen: params(),
-  /** `back` is true when opened after a new booking, absent from the home and manage-booking screens. */
-  SummaryScreen: params<{ back?: boolean } | undefined>(),
+  /**
+   * `back` is true when opened after a new booking, absent from the home and manage-booking screens;
+   * `kept` is given when the home screen could not read a recent booking and shows its kept copy.
+   */
+  SummaryScreen: params<{ back?: boolean; kept?: KeptTicketParam } | undefined>(),
   AvailabilityScreenFirst: params<AvailabilityParams>(),
   FlightSummaryRoundScreen: params<{ Flight: SummaryRequest }>(),
   AvailabilityRoundReturn: params<ReturnLegParams>(),

@@ -1,6 +1,6 @@
 import type { DRAWER_ROUTES, MAIN_STACK_ROUTES, ROOT_STACK_ROUTES, TAB_ROUTES } from './routes';
 
-export type { AvailabilityParams, ReturnLegParams } from './params';
+export type { AvailabilityParams, KeptTicketParam, ReturnLegParams } from './params';
 
 /**
  * The screen graph's route names and parameters, derived from the navigators' tables.

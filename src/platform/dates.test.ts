@@ -6,8 +6,10 @@ import {
   addYears,
   compareDMY,
   formatDMY,
+  formatDMYTime,
   isBeforeDay,
   parseDMY,
+  parseDMYTime,
   parseISODate,
   resetClock,
   setClock,
@@ -72,6 +74,20 @@ describe('reading and writing', () => {
     'rejects %p',
     (text) => {
       expect(parseDMY(text)).toBeNull();
+    },
+  );
+
+  test('a time of day reads as that local time and writes back without its seconds', () => {
+    const time = parseDMYTime('24-12-2026 23:05:59')!;
+    expect([time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes(), time.getSeconds()]).toEqual([2026, 11, 24, 23, 5, 59]);
+    expect(formatDMYTime(time)).toBe('24-12-2026 23:05');
+    expect(formatDMYTime(parseDMYTime('01-01-2027 00:00')!)).toBe('01-01-2027 00:00');
+  });
+
+  test.each(['24-12-2026', '24-12-2026 24:00', '24-12-2026 12:60', '31-02-2026 10:00', '24-12-2026 9:05', '2026-12-24 10:00', ''])(
+    'rejects the time %p',
+    (text) => {
+      expect(parseDMYTime(text)).toBeNull();
     },
   );
 

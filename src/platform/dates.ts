@@ -2,17 +2,9 @@
 // by parsing an ISO text: `new Date("2026-03-01")` is midnight UTC, which is the day before in
 // every zone west of Greenwich.
 
-const systemClock = () => new Date();
-let clock: () => Date = systemClock;
+import { now } from './clock';
 
-/** Replaces the clock, for tests. */
-export function setClock(now: () => Date): void {
-  clock = now;
-}
-
-export function resetClock(): void {
-  clock = systemClock;
-}
+export { now, resetClock, setClock } from './clock';
 
 function localDate(year: number, monthIndex: number, day: number): Date {
   const date = new Date(2000, 0, 1);
@@ -32,7 +24,7 @@ function startOfDay(date: Date): Date {
 
 /** Today's date on the device, at local midnight. */
 export function today(): Date {
-  return startOfDay(clock());
+  return startOfDay(now());
 }
 
 /** "DD-MM-YYYY" of the local day. */
@@ -57,6 +49,22 @@ export function parseDMY(text: string): Date | null {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
   if (!match) return null;
   return strictDate(Number(match[3]), Number(match[2]), Number(match[1]));
+}
+
+/** "DD-MM-YYYY HH:mm" of the local time. */
+export function formatDMYTime(date: Date): string {
+  return `${formatDMY(date)} ${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`;
+}
+
+/** Reads "DD-MM-YYYY HH:mm" (seconds may follow) as that local time; null if it is no such time. */
+export function parseDMYTime(text: string): Date | null {
+  const match = /^(\d{2}-\d{2}-\d{4}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  const day = match ? parseDMY(match[1]) : null;
+  if (!match || !day) return null;
+  const [hours, minutes, seconds] = [Number(match[2]), Number(match[3]), Number(match[4] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  day.setHours(hours, minutes, seconds);
+  return day;
 }
 
 /** Reads "YYYY-MM-DD" (as calendars give it) as local midnight; null if it is no such date. */

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -119,4 +120,34 @@ it('creates the temporary session without a currency and resets the summary and 
     leg2: { total: '0' },
   });
   expect(store.getState().LoaderVisiable).toBe(false);
+});
+
+describe('the network back after a time without it', () => {
+  let report: (state: { isConnected: boolean }) => void = () => undefined;
+  beforeEach(() => {
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = listener as unknown as typeof report;
+      return () => undefined;
+    });
+  });
+  afterEach(() => jest.mocked(NetInfo.addEventListener).mockReset().mockReturnValue(jest.fn()));
+
+  const sessions = () => http.sent.filter((r) => r.body?.[0]?.Caller === 'tempSession').length;
+  const reconnect = async () => {
+    act(() => report({ isConnected: false }));
+    act(() => report({ isConnected: true }));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  };
+
+  it('makes a session when every one asked for meanwhile failed, and none when one is held', async () => {
+    const store = await start();
+    expect([sessions(), store.getState().TokenReducer]).toEqual([1, '']);
+    http.on('tempSession', ok({ token: 'T-BACK' }));
+    await reconnect();
+    expect([sessions(), store.getState().TokenReducer]).toEqual([2, 'T-BACK']);
+    await reconnect();
+    expect(sessions()).toBe(2);
+  });
 });

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { manifest } from '../service/manifest';
 import RootNavigator from './RootNavigator';
 import { WindowLayers } from './WindowLayers';
+import type { RootState } from '../store/AppStore';
 import { useAppDispatch } from '../store/hooks';
 import { EMPTY_FARE_SUMMARY, LoaderFalseAction, summaryActionClean } from '../store/actions';
 import { VersionCheck, deviceSessionCreate } from '../store/BookingService';
@@ -14,6 +16,10 @@ import { getSystemName } from '../platform/deviceInfo';
 import { openUrl } from '../platform/urlOpener';
 import { exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
+import { followNetwork } from '../platform/network';
+import { keepOfflineCopy } from '../platform/offlineCopy';
+import { navigationRef } from '../navigation';
+import { prefetchOnceShown } from './lazyScreens';
 import { Neutral, useAppFonts } from '../theme';
 import {
   getInitialNotification,
@@ -49,6 +55,21 @@ export default function MainApp() {
   // drawn before its font has arrived stays invisible until it comes (the font face's `auto` display).
   useAppFonts();
   const started = useRef(false);
+  const store = useStore<RootState>();
+
+  // Every session asked for while the device had no network has failed. Once it has one again, a
+  // session is made if none is held, so that the next lookup does not go out without a token.
+  useEffect(() => {
+    let offline = false;
+    return followNetwork((online) => {
+      if (!online) {
+        offline = true;
+      } else if (offline) {
+        offline = false;
+        if (store.getState().TokenReducer === '') dispatch(deviceSessionCreate()).catch(() => undefined);
+      }
+    });
+  }, [dispatch, store]);
 
   useEffect(() => {
     if (started.current) return;
@@ -80,6 +101,9 @@ export default function MainApp() {
       })
       .catch(() => undefined);
     hideSplash();
+    // The offline copy fetches every file of the build: like the booking flow's download, it waits
+    // until the home tab has settled, so that nothing it fetches competes with the home tab's own.
+    prefetchOnceShown(navigationRef, 'drawerNavigator', async () => keepOfflineCopy());
 
     return stopForeground;
   }, [dispatch]);

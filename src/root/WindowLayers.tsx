@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OfflineNotice } from '../components/chrome';
 import { OverlayHost } from '../components/OverlayPortal';
 import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 
 /**
- * What is drawn above every screen: the screens' window-covering layers, the toasts and the alert
- * dialog. Placed after the navigation, which draws its cards in layers of their own.
+ * What is drawn above every screen: the screens' window-covering layers, the toasts, the alert
+ * dialog and the offline notice. Placed after the navigation, which draws its cards in layers of
+ * their own.
  */
 export function WindowLayers() {
   return (
@@ -15,6 +17,7 @@ export function WindowLayers() {
       <OverlayHost />
       <ToastHost />
       <AlertHost />
+      <OfflineNotice />
     </View>
   );
 }

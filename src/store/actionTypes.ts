@@ -32,5 +32,13 @@ export const DESTINATIONS = {
   CURRENCYS: 'CURRENCYS',
   CURRENCYSELECTED: 'CURRENCYSELECTED',
 } as const;
+/** The copies of recent bookings kept for a start without a network. */
+export const KEPT = { TICKET_KEPT: 'TICKET_KEPT' } as const;
+/** The held booking kept until it is read back. */
+export const HELD = {
+  BOOKING_HELD: 'BOOKING_HELD',
+  HELD_PASSENGERS: 'HELD_PASSENGERS',
+  HELD_BOOKING_DONE: 'HELD_BOOKING_DONE',
+} as const;
 /** Internal to the store: the persisted slices read back from the device at start. */
 export const PERSISTENCE = { PERSISTENCE_RESTORED: 'PERSISTENCE_RESTORED' } as const;

@@ -1,5 +1,8 @@
 import type { UnknownAction } from 'redux';
+import { resetClock, setClock } from '../platform/dates';
 import * as actions from './actions';
+import { keepHeldBooking, resumeHeldBooking } from './heldBookingActions';
+import { keepTicket } from './keptCopy';
 import { createAppStore, type AppDispatch, type AppThunk, type RootState } from './AppStore';
 
 function freshStore() {
@@ -70,5 +73,50 @@ describe('store-only actions', () => {
     await store.dispatch(actions.PessengerShortcutInfoPush([{ Caller: 'paxInsertion', adult: [{ FullName: 'A' }] }]));
     await store.dispatch(actions.PessengerShortcutInfoPush([]));
     expect(store.getState().pessengerInfoShortCutReducer).toEqual([{ FullName: 'A' }]);
+  });
+});
+
+describe('what is kept for a traveller without a network', () => {
+  afterEach(() => resetClock());
+
+  it('keepTicket keeps the summary copy of a recent booking with the time it was read, and nothing for a ticket without a reference', async () => {
+    setClock(() => new Date(2026, 11, 24, 9, 30));
+    const store = freshStore();
+    await store.dispatch(actions.RecentBookingAction(booking));
+    await store.dispatch(keepTicket({ pnrDetail: { PNRN: 'AB12' }, isTicketed: '0', paymentMethods: [{ isActive: 'Y' }] }));
+    await store.dispatch(keepTicket({ pnrDetail: {}, isTicketed: '1' }));
+    await store.dispatch(keepTicket(null));
+    expect(store.getState().KeptTickets).toEqual([
+      { pnr: 'AB12', readAt: new Date(2026, 11, 24, 9, 30).getTime(), ticket: { pnrDetail: { PNRN: 'AB12' }, isTicketed: '0' } },
+    ]);
+  });
+
+  it('keepHeldBooking keeps the hold with its search and priced trip, and resumeHeldBooking puts them back with the token of now', async () => {
+    setClock(() => new Date(2026, 11, 24, 9, 30));
+    const store = freshStore();
+    const fareSummary = { grandSummary: { total: '11000' } };
+    store.dispatch({ type: 'ONE_WAY', payload: [search] });
+    await store.dispatch(actions.summaryActionClean(fareSummary));
+    const seatHold = { pnr: 'AB12', timelimit: '24-12-2026 23:00', countries: [{ label: 'Pakistan', value: 'PK' }], flightType: 'int', totalSeats: 1, currency: 'PKR' };
+    await store.dispatch(keepHeldBooking(seatHold));
+    const { totalSeats: _seats, currency: _currency, ...kept } = seatHold;
+    expect(store.getState().HeldBooking).toEqual({ pnrData: kept, search: [search], fareSummary, passengers: 'entering', heldAt: new Date(2026, 11, 24, 9, 30).getTime() });
+
+    // A new run: the search and the fare summary are gone, a new session is up.
+    store.dispatch({ type: 'ONE_WAY', payload: null });
+    await store.dispatch(actions.summaryActionClean(resetSummary));
+    store.dispatch({ type: 'SET_TOKEN', payload: 'new-token' });
+    await expect(store.dispatch(resumeHeldBooking())).resolves.toEqual(kept);
+    expect(store.getState().OneWayReducer).toEqual([{ ...search, token: 'new-token' }]);
+    expect(store.getState().SummaryReducer).toEqual(fareSummary);
+  });
+
+  it('no hold is kept without a reference or a search, and nothing is resumed without a hold', async () => {
+    const store = freshStore();
+    await store.dispatch(keepHeldBooking({ pnr: 'AB12' }));
+    store.dispatch({ type: 'ONE_WAY', payload: [search] });
+    await store.dispatch(keepHeldBooking({ timelimit: 'x' }));
+    expect(store.getState().HeldBooking).toBeNull();
+    await expect(store.dispatch(resumeHeldBooking())).resolves.toBeNull();
   });
 });

@@ -27,7 +27,7 @@ import type {
  * Store actions that only update the store. Each applies its action before it returns and gives
  * back a promise that is already settled, so callers can chain on the update.
  */
-function applying(type: string, payload?: unknown): AppThunk<Promise<void>> {
+export function applying(type: string, payload?: unknown): AppThunk<Promise<void>> {
   return (dispatch) => {
     dispatch(payload === undefined ? { type } : { type, payload });
     return Promise.resolve();

@@ -1,4 +1,5 @@
-import { LIST_SLICES, NEVER_OUT_OF_TIME, type ListSliceName, type SteppedJob } from './persistedDocument';
+import { storedHeldBooking, type HeldBookingRecord } from './heldBooking';
+import { LIST_SLICES, NEVER_OUT_OF_TIME, isListSlice, type ListSliceName, type SteppedJob } from './persistedDocument';
 import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './reducers';
 import { isRecord } from '../wire';
 
@@ -30,6 +31,7 @@ export function createPersistedEncoder(): PersistedEncoder {
   function storedForm(name: PersistedSliceName, value: unknown): unknown {
     if (name === 'RecentSearch' && isRecord(value)) return { ...value, token: '' };
     if (name === 'contactInfoReducer' && isRecord(value)) return { ...value, PrimaryCell: '', SecondaryCell: '' };
+    if (name === 'HeldBooking' && isRecord(value)) return storedHeldBooking(value as unknown as HeldBookingRecord);
     return value;
   }
 
@@ -67,7 +69,7 @@ export function createPersistedEncoder(): PersistedEncoder {
             slice += 1;
             continue;
           }
-          if (name === 'contactInfoReducer' || !Array.isArray(value)) {
+          if (!isListSlice(name) || !Array.isArray(value)) {
             member(name, `${JSON.stringify(name)}:${stringifyElement(storedForm(name, value))}`);
             continue;
           }

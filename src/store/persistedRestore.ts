@@ -1,16 +1,19 @@
 import { isRecord, type ContactRecord } from '../wire';
-import { LIST_SLICES, type SteppedJob } from './persistedDocument';
-import type { PersistedSliceName, PersistedState } from './reducers';
+import { readHeldBooking } from './heldBooking';
+import { readKeptTickets } from './keptTickets';
+import type { SteppedJob } from './persistedDocument';
+import { PERSISTED_SLICES, type PersistedSliceName, type PersistedState } from './reducers';
 
 /*
  * Reading the stored document back (its layout in persistedDocument.ts): whole, or in steps for
  * a large one, with each slice judged on its own.
  */
 
-function readList(value: unknown): Record<string, unknown>[] | undefined {
+/** A list of JSON objects, taken as the slice's records (they are kept whole, as they came). */
+function readList<T extends object>(value: unknown): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   for (const element of value) if (!isRecord(element)) return undefined;
-  return value;
+  return value as T[];
 }
 
 function readContact(value: unknown): ContactRecord | undefined {
@@ -21,15 +24,25 @@ function readContact(value: unknown): ContactRecord | undefined {
   return { ...value, CNIC, EmailAddress, PrimaryCell: '', SecondaryCell: '' } as ContactRecord;
 }
 
+/** How each slice is read back; undefined means "keep the initial value". */
+const READERS: { [K in PersistedSliceName]: (value: unknown) => PersistedState[K] | undefined } = {
+  RecentSearch: readList,
+  RecentBooking: readList,
+  FlightDestinations: readList,
+  pessengerInfoShortCutReducer: readList,
+  contactInfoReducer: readContact,
+  KeptTickets: readKeptTickets,
+  HeldBooking: readHeldBooking,
+};
+
 function judgeDocument(document: unknown): Partial<PersistedState> {
   if (!isRecord(document)) return {};
   const restored: Partial<Record<PersistedSliceName, unknown>> = {};
-  for (const name of LIST_SLICES) {
-    const list = readList(document[name]);
-    if (list) restored[name] = list;
+  for (const name of PERSISTED_SLICES) {
+    if (!Object.prototype.hasOwnProperty.call(document, name)) continue;
+    const value = READERS[name](document[name]);
+    if (value !== undefined) restored[name] = value;
   }
-  const contact = readContact(document.contactInfoReducer);
-  if (contact) restored.contactInfoReducer = contact;
   return restored as Partial<PersistedState>;
 }
 

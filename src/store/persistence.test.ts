@@ -11,7 +11,9 @@ import {
   viewTicketIsTicktedAction,
 } from './actions';
 import { createAppStore, type AppStoreHandle } from './AppStore';
-import { USER, DESTINATIONS } from './actionTypes';
+import { heldBookingDone, heldPassengers, keepHeldBooking } from './heldBookingActions';
+import { keepTicket } from './keptCopy';
+import { USER, DESTINATIONS, SET_FLIGHT_DETIALS } from './actionTypes';
 import { PERSIST_KEY, type SteppedJob } from './persistedDocument';
 import { createPersistedEncoder } from './persistedEncoder';
 import { decodePersisted, decodePersistedInSteps } from './persistedRestore';
@@ -117,7 +119,7 @@ describe('persisted state', () => {
 
     const document = mem.items.get(PERSIST_KEY)!;
     expect(Object.keys(JSON.parse(document))).toEqual([
-      'RecentSearch', 'RecentBooking', 'FlightDestinations', 'pessengerInfoShortCutReducer', 'contactInfoReducer',
+      'RecentSearch', 'RecentBooking', 'FlightDestinations', 'pessengerInfoShortCutReducer', 'contactInfoReducer', 'KeptTickets', 'HeldBooking',
     ]);
     expect(document).not.toContain('session-token');
     expect(document).not.toContain('+92');
@@ -140,6 +142,26 @@ describe('persisted state', () => {
     expect(before.RecentSearch[0].token).toBe('session-token');
   });
 
+  it('round-trips the kept tickets and the held booking, the held search without its session token', async () => {
+    const { mem, handle } = await started();
+    handles.push(handle);
+    const { store } = handle;
+    await store.dispatch(RecentBookingAction(booking('AB12')));
+    await store.dispatch(keepTicket({ pnrDetail: { PNRN: 'AB12' }, isTicketed: '0', summary: { total: '11000' } }));
+    store.dispatch({ type: SET_FLIGHT_DETIALS.ONE_WAY, payload: [search('01-02-2030')] });
+    await store.dispatch(keepHeldBooking({ pnr: 'CD34', timelimit: '01-02-2030 10:00', countries: [], flightType: 'dom' }));
+    await handle.flush();
+    const document = mem.items.get(PERSIST_KEY)!;
+    expect(document).not.toContain('session-token');
+
+    const next = await started(document);
+    handles.push(next.handle);
+    const before = store.getState();
+    const after = next.handle.store.getState();
+    expect(after.KeptTickets).toEqual(before.KeptTickets);
+    expect(after.HeldBooking).toEqual({ ...before.HeldBooking, search: [search('01-02-2030', '')] });
+  });
+
   it('keeps the stored document in step with every kind of change (no stale cached text)', async () => {
     const { mem, handle } = await started();
     handles.push(handle);
@@ -153,13 +175,22 @@ describe('persisted state', () => {
       () => store.dispatch(PessengerShortcutInfoPush([{ adult: [passenger('P'), passenger('Q')] }])),
       () => store.dispatch(PessengerShortcutInfoPush([{ adult: [{ ...passenger('Q'), dob: '01-01-1990' }] }])),
       () => store.dispatch(PessengerShortcutInfoDelete('P')),
+      () => store.dispatch(keepTicket({ pnrDetail: { PNRN: 'A' }, isTicketed: '1' })),
+      () => store.dispatch(keepTicket({ pnrDetail: { PNRN: 'A' }, isTicketed: '0' })),
+      () => store.dispatch({ type: SET_FLIGHT_DETIALS.ONE_WAY, payload: [search('01-02-2030')] }),
+      () => store.dispatch(keepHeldBooking({ pnr: 'H1', timelimit: '01-02-2030 10:00' })),
+      () => store.dispatch(heldPassengers('H1', 'sent')),
+      () => store.dispatch(heldBookingDone('H1')),
+      () => store.dispatch(clearOldRecentBooking('A')),
     ];
     for (const step of steps) {
       await step();
       await handle.flush();
       expect(mem.items.get(PERSIST_KEY)).toBe(encodeFresh(store.getState()));
     }
-    expect(mem.stored().RecentBooking).toEqual([{ ...booking('A'), isTicketed: '1' }]);
+    expect(mem.stored().RecentBooking).toEqual([]);
+    expect(mem.stored().KeptTickets).toEqual([]);
+    expect(mem.stored().HeldBooking).toBeNull();
     expect(mem.stored().pessengerInfoShortCutReducer).toEqual([{ ...passenger('Q'), dob: '01-01-1990' }]);
   });
 
@@ -222,6 +253,24 @@ describe('reading a stored record', () => {
     ['a contact whose e-mail is not text', { ...good, contactInfoReducer: { CNIC: '1', EmailAddress: 5 } }, { contactInfoReducer: initial.contactInfoReducer }],
     ['a missing slice', { ...good, pessengerInfoShortCutReducer: undefined }, { pessengerInfoShortCutReducer: [] }],
   ];
+  const copy = { pnr: 'AB12', readAt: 1, ticket: { pnrDetail: { PNRN: 'AB12' } } };
+  const held = { pnrData: { pnr: 'CD34' }, search: [search('01-02-2030', '')], fareSummary: [], passengers: 'sent', heldAt: 1 };
+  const newSlices: [string, Record<string, unknown>, { KeptTickets: unknown; HeldBooking: unknown }][] = [
+    ['a record of an earlier build, without the kept tickets and the held booking', good, { KeptTickets: [], HeldBooking: null }],
+    ['kept tickets and a held booking as written', { ...good, KeptTickets: [copy], HeldBooking: held }, { KeptTickets: [copy], HeldBooking: held }],
+    ['kept tickets and a held booking that cannot be read', { ...good, KeptTickets: { AB12: copy }, HeldBooking: 'CD34' }, { KeptTickets: [], HeldBooking: null }],
+  ];
+  it.each(newSlices)('%s: the five slices restore as they always have, and the new ones as they should', async (_, document, expected) => {
+    for (const stored of [JSON.stringify(document), createPersistedEncoder()({ ...initialState, ...(document as object) })]) {
+      const { handle } = await started(stored);
+      handles.push(handle);
+      const { RecentSearch, RecentBooking, FlightDestinations, pessengerInfoShortCutReducer, contactInfoReducer, KeptTickets, HeldBooking } =
+        handle.store.getState();
+      expect({ RecentSearch, RecentBooking, FlightDestinations, pessengerInfoShortCutReducer, contactInfoReducer }).toEqual(good);
+      expect({ KeptTickets, HeldBooking }).toEqual(expected);
+    }
+  });
+
   it.each(partlyWrong)('%s: that slice keeps its initial value, the others restore', async (_, document, expected) => {
     const { handle } = await started(JSON.stringify(document));
     handles.push(handle);
@@ -349,6 +398,8 @@ describe('large records, read and written in steps', () => {
     FlightDestinations: destinations,
     pessengerInfoShortCutReducer: many(300, (i) => passenger(`P${i}`)),
     contactInfoReducer: { CNIC: '1', EmailAddress: 'a@b.co', PrimaryCell: '+92300', SecondaryCell: '' },
+    KeptTickets: many(50, (i) => ({ pnr: `PNR${i}`, readAt: i, ticket: { pnrDetail: { PNRN: `PNR${i}` }, isTicketed: '0' } })),
+    HeldBooking: { pnrData: { pnr: 'HELD1' }, search: [search('01-02-2030', 'token-held')], fareSummary: [], passengers: 'entering' as const, heldAt: 1 },
   };
   const alwaysOutOfTime = () => true;
 
@@ -366,6 +417,7 @@ describe('large records, read and written in steps', () => {
     expect(steps).toBeGreaterThan(10);
     expect(whole.split('\n').length).toBeGreaterThan(1300);
     expect(whole).not.toContain('token-1');
+    expect(whole).not.toContain('token-held');
   });
 
   const written = createPersistedEncoder()(state);
@@ -383,7 +435,7 @@ describe('large records, read and written in steps', () => {
     ['with a comma after the last record of a list', editLine(lines.indexOf('],') - 1, (line) => `${line},`)],
     ['missing the comma after a list', editLine(lines.indexOf('],'), () => ']')],
     ['with text after the end', `${written}\n{}`],
-    ['with a slice that is not a list', editLine(lines.length - 2, () => '"contactInfoReducer":"a@b.co"')],
+    ['with a slice that is not a list', editLine(lines.findIndex((line) => line.startsWith('"contactInfoReducer"')), () => '"contactInfoReducer":"a@b.co",')],
     ['with a record that is not an object', editLine(3, () => '7,')],
     ['with a damaged record', editLine(600, (line) => line.replace('{', '{{'))],
   ];
@@ -400,6 +452,8 @@ describe('large records, read and written in steps', () => {
     await handle.restore();
     expect(handle.store.getState().RecentSearch).toEqual(state.RecentSearch.map((entry) => ({ ...entry, token: '' })));
     expect(handle.store.getState().contactInfoReducer).toEqual({ ...state.contactInfoReducer, PrimaryCell: '' });
+    expect(handle.store.getState().KeptTickets).toEqual(state.KeptTickets);
+    expect(handle.store.getState().HeldBooking?.pnrData).toEqual({ pnr: 'HELD1' });
     await handle.store.dispatch(RecentBookingAction(booking('NEW')));
     idle.runAll();
     await tick();

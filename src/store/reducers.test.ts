@@ -17,7 +17,7 @@ function run(slices: Partial<RootState>, ...actions: UnknownAction[]): RootState
 }
 
 describe('the state record', () => {
-  it('holds the eighteen slices in order with their initial values', () => {
+  it('holds the eighteen slices in order with their initial values, then the two for a traveller without a network', () => {
     expect(Object.entries(initialState)).toEqual([
       ['userReducer', null],
       ['OneWayReducer', null],
@@ -37,6 +37,8 @@ describe('the state record', () => {
       ['CurrencySelected', ''],
       ['pessengerInfoShortCutReducer', []],
       ['contactInfoReducer', { CNIC: '', EmailAddress: '', PrimaryCell: '', SecondaryCell: '' }],
+      ['KeptTickets', []],
+      ['HeldBooking', null],
     ]);
   });
 
@@ -179,5 +181,62 @@ describe('recent searches and bookings', () => {
     const next = run({ RecentBooking: list as never }, action).RecentBooking;
     expect(next).toEqual(expected);
     next.forEach((entry) => expect(Object.keys(entry)).toEqual(['pnrDetails', 'pnrName', 'outbound', 'inbound', 'isTicketed', 'id']));
+  });
+});
+
+describe('kept tickets', () => {
+  const entry = (pnr: string) => ({ pnrDetails: pnr, pnrName: {}, outbound: {}, inbound: '', isTicketed: '0', id: pnr });
+  const kept = (pnr: string, readAt: number) => ({ type: 'TICKET_KEPT', payload: { pnr, readAt, ticket: { pnrDetail: { PNRN: pnr }, readAt } } });
+  const references = (state: RootState) => state.KeptTickets.map((copy) => `${copy.pnr}@${copy.readAt}`);
+
+  it('keeps the last read of each recent booking, newest first, and only while it is a recent booking', () => {
+    const bookings = { RecentBooking: [entry('A'), entry('B')] };
+    expect(references(run(bookings, kept('A', 1), kept('B', 2), kept('A', 3)))).toEqual(['A@3', 'B@2']);
+    // A booking that is not a recent one (a lookup on the manage-booking tab) keeps nothing.
+    expect(references(run(bookings, kept('Z', 1)))).toEqual([]);
+    // Removing the recent booking removes its copy; a copy kept before the booking is recorded goes at once.
+    const removed = run(bookings, kept('A', 1), kept('B', 2), { type: 'CLEAR_OLD_PREVIOUS_RECENTBOOKING', payload: 'A' });
+    expect(references(removed)).toEqual(['B@2']);
+  });
+
+  it('keeps the newest fifty', () => {
+    const pnrs = Array.from({ length: 60 }, (_, i) => `P${i}`);
+    const state = run({ RecentBooking: pnrs.map(entry) }, ...pnrs.map((pnr, i) => kept(pnr, i)));
+    expect(state.KeptTickets).toHaveLength(50);
+    expect([state.KeptTickets[0].pnr, state.KeptTickets[49].pnr]).toEqual(['P59', 'P10']);
+  });
+
+  it('restored copies of bookings no longer among the restored recent bookings are dropped', () => {
+    const copies = [{ pnr: 'A', readAt: 1, ticket: {} }, { pnr: 'GONE', readAt: 2, ticket: {} }];
+    const state = run({}, { type: 'PERSISTENCE_RESTORED', payload: { RecentBooking: [entry('A')], KeptTickets: copies } });
+    expect(references(state)).toEqual(['A@1']);
+  });
+
+  it('leaves the list itself alone when a change of the recent bookings removes no copy', () => {
+    const state = run({ RecentBooking: [entry('A')] }, kept('A', 1));
+    expect(run(state, { type: 'RECENTBOOKING_ISTICKET', payload: { pnrn: 'A', isTickted: '1' } }).KeptTickets).toBe(state.KeptTickets);
+  });
+});
+
+describe('the held booking', () => {
+  const held = (pnr: string) => ({ pnrData: { pnr }, search: [{ AdultNo: 1 }], fareSummary: [], passengers: 'entering' as const, heldAt: 1 });
+  const table: [string, UnknownAction[], { pnr: unknown; passengers: string } | null][] = [
+    ['a hold is kept', [{ type: 'BOOKING_HELD', payload: held('A') }], { pnr: 'A', passengers: 'entering' }],
+    ['a later hold takes its place', [{ type: 'BOOKING_HELD', payload: held('A') }, { type: 'BOOKING_HELD', payload: held('B') }], { pnr: 'B', passengers: 'entering' }],
+    [
+      'its passengers move on',
+      [{ type: 'BOOKING_HELD', payload: held('A') }, { type: 'HELD_PASSENGERS', payload: { pnr: 'A', passengers: 'sent' } }],
+      { pnr: 'A', passengers: 'sent' },
+    ],
+    [
+      'news of another booking changes nothing',
+      [{ type: 'BOOKING_HELD', payload: held('A') }, { type: 'HELD_PASSENGERS', payload: { pnr: 'B', passengers: 'inserted' } }, { type: 'HELD_BOOKING_DONE', payload: 'B' }],
+      { pnr: 'A', passengers: 'entering' },
+    ],
+    ['it goes once done with', [{ type: 'BOOKING_HELD', payload: held('A') }, { type: 'HELD_BOOKING_DONE', payload: 'A' }], null],
+  ];
+  it.each(table)('%s', (_, actions, expected) => {
+    const state = run({}, ...actions).HeldBooking;
+    expect(state && { pnr: state.pnrData.pnr, passengers: state.passengers }).toEqual(expected);
   });
 });

@@ -3,6 +3,8 @@ import {
   BAGGAGE,
   CONTACT_INFO,
   DESTINATIONS,
+  HELD,
+  KEPT,
   LEGONEWAY,
   LOADER,
   PERSISTENCE,
@@ -27,9 +29,12 @@ import type {
   ServiceRecord,
   TicketStateUpdate,
 } from './types';
+import { keptForBookings, withKeptTicket, type KeptTicket } from './keptTickets';
+import type { HeldBookingRecord, HeldPassengers } from './heldBooking';
 
 /**
- * The eighteen slices. Each is a pure function of (slice, action); anything it does not answer
+ * The slices: the eighteen the app has always had, and two of its own for a traveller without a
+ * network (the kept tickets and the held booking). Each is a pure function of (slice, action); anything it does not answer
  * leaves the slice as it is (the same object, so nothing downstream sees a change).
  */
 
@@ -187,6 +192,31 @@ export const contactInfoReducer: SliceReducer<ContactRecord> = payloadSlice<Cont
   CONTACT_INFO.CONTACT_INFO_ADDED,
 );
 
+/** The last ticket read of each recent booking, newest first (see keptTickets.ts). */
+export const KeptTickets: SliceReducer<KeptTicket[]> = (state = [], action) =>
+  action.type === KEPT.TICKET_KEPT ? withKeptTicket(state, action.payload as KeptTicket) : state;
+
+/** Changes that name another booking than the one held leave the held booking alone. */
+function isHeld(state: HeldBookingRecord | null, pnr: unknown): state is HeldBookingRecord {
+  return state !== null && state.pnrData.pnr === pnr;
+}
+
+/** The booking whose seats are held, from the hold until it is read back (see heldBooking.ts). */
+export const HeldBooking: SliceReducer<HeldBookingRecord | null> = (state = null, action) => {
+  switch (action.type) {
+    case HELD.BOOKING_HELD:
+      return action.payload as HeldBookingRecord;
+    case HELD.HELD_PASSENGERS: {
+      const { pnr, passengers } = action.payload as { pnr: string; passengers: HeldPassengers };
+      return isHeld(state, pnr) && state.passengers !== passengers ? { ...state, passengers } : state;
+    }
+    case HELD.HELD_BOOKING_DONE:
+      return isHeld(state, action.payload) ? null : state;
+    default:
+      return state;
+  }
+};
+
 /** The state record: slices in this order, under these names. */
 const sliceReducers = {
   userReducer,
@@ -207,19 +237,23 @@ const sliceReducers = {
   CurrencySelected,
   pessengerInfoShortCutReducer,
   contactInfoReducer,
+  KeptTickets,
+  HeldBooking,
 };
 
 export type SliceName = keyof typeof sliceReducers;
 
 export type RootState = { [K in SliceName]: ReturnType<(typeof sliceReducers)[K]> };
 
-/** The five slices kept on the device between runs. */
+/** The slices kept on the device between runs: the five the app has always kept, then its own two. */
 export const PERSISTED_SLICES = [
   'RecentSearch',
   'RecentBooking',
   'FlightDestinations',
   'pessengerInfoShortCutReducer',
   'contactInfoReducer',
+  'KeptTickets',
+  'HeldBooking',
 ] as const satisfies readonly SliceName[];
 
 export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
@@ -244,6 +278,10 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
     if (value === undefined) value = previous;
     next[name] = value;
     if (value !== previous) changed = true;
+  }
+  // A copy is kept only as long as its booking is among the recent bookings.
+  if (next.KeptTickets !== state?.KeptTickets || next.RecentBooking !== state?.RecentBooking) {
+    next.KeptTickets = keptForBookings(next.KeptTickets as KeptTicket[], next.RecentBooking as RecentBookingEntry[]);
   }
   return changed ? (next as RootState) : (state as RootState);
 }

@@ -59,3 +59,13 @@ export const ROUND_TRIP_TICKETED = {
     infant: [{ name: 'MSTR Noor Raza', leg: { 'KHI-DXB': { TITLE: 'Confirmed (on lap)' }, 'DXB-KHI': { TITLE: 'Confirmed (on lap)' } } }],
   },
 };
+
+/** A booking just read back after its passengers went in, with a field nobody here reads. */
+export const READ_BACK_TICKET = {
+  pnrDetail: { PNRN: 'Q7X2MB' },
+  pnrNames: { adult: [{ name: 'Bilal Khan' }], child: [], infant: [] },
+  outbound: { flightInfo: { orig: 'KHI', dest: 'LHE', dpdate: '01-02-2030', flno: 'VM101' } },
+  inbound: { flightInfo: { orig: 'LHE', dest: 'KHI', dpdate: '09-02-2030' } },
+  isTicketed: '0',
+  extra: 'kept by the ticket slice',
+};

@@ -79,6 +79,13 @@ describe('the seat hold', () => {
     expect(currentRoute()?.name).toBe('PessengerInfoScreen');
     expect(openedPassengers).toEqual([{ pnrData: SEAT_HOLD }]);
     expect(store.getState().LoaderVisiable).toBe(false);
+    // Kept on the device, with the search and the priced trip it came from, until it is read back.
+    expect(store.getState().HeldBooking).toMatchObject({
+      pnrData: SEAT_HOLD,
+      search: ONE_WAY_SEARCH,
+      fareSummary: PRICED_ROUND_TRIP,
+      passengers: 'entering',
+    });
   });
 
   it.each([1, '1'])('a hold answered with Success %p opens the passenger screen with the booking', async (success) => {
@@ -111,6 +118,7 @@ describe('the seat hold', () => {
       expect(store.getState().LoaderVisiable).toBe(false);
     }
     expect(sentBodies(http, 'holdseatsMobile')).toHaveLength(3);
+    expect(store.getState().HeldBooking).toBeNull();
     expect(notices.mock.calls).toEqual([['Seats are no longer available on VM 101.', 2000], [' ', 2000]]);
     notices.mockRestore();
   });

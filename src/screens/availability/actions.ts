@@ -1,6 +1,7 @@
 import { PnrGenerateAction, SearchFlightDetails, SearchFlightReturnDetails, summaryAction } from '../../store/BookingService';
 import { dayChangeRequest, legSelection, returnSearchRequest, seatHoldRequest, summaryRequest } from '../../service/requests';
 import { BaggageFalseAction, SetFlightDetails, SetLeg1Details } from '../../store/actions';
+import { keepHeldBooking } from '../../store/heldBookingActions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
 import {
@@ -98,7 +99,10 @@ export function holdSeats(): AppThunk<Promise<HoldOutcome>> {
       if (!isTrueSuccess(envelope)) return refusalOf(envelope);
       const seatHold = replyData(envelope);
       // Held, but without a booking the passenger screen could carry on with.
-      return isRecord(seatHold) ? { kind: 'held', seatHold } : STOPPED;
+      if (!isRecord(seatHold)) return STOPPED;
+      // Kept on the device until it is read back, so that a closed page can go on with it.
+      await dispatch(keepHeldBooking(seatHold));
+      return { kind: 'held', seatHold };
     });
 }
 

@@ -8,6 +8,7 @@ import { exitApp } from '../../platform/exitApp';
 import { showDanger } from '../../platform/toast';
 import { DEFAULT_SLIDE_URL } from '../../service/settings';
 import { EMPTY_FARE_SUMMARY } from '../../store/actions';
+import { summaryCopy } from '../../store/keptCopy';
 import {
   afterPress,
   answerHomeStart,
@@ -201,6 +202,37 @@ describe('a recent booking pressed', () => {
     await flush();
     expect(within(screen.getByTestId('recent-booking-card-0')).getByText('Confirm Ticket')).toBeTruthy();
     expect(screen.getByTestId('recent-booking-card-0')).toHaveTextContent(`PNRN:${PNR}`, { exact: false });
+  });
+
+  it('keeps the copy of each booking read; a lookup that fails opens that copy, a later read replaces it, "not found" removes it', async () => {
+    answerHomeStart(http);
+    const { store } = await renderHome({ preloadedState: { RecentBooking: [recentBooking(PNR)] } });
+    const press = async () => {
+      opened.length = 0;
+      fireEvent.press(screen.getByTestId('recent-booking-card-0'));
+      await afterPress();
+      return opened.map((o) => [o.route, o.params]);
+    };
+    const readAt = (hour: number) => new Date(2030, 0, 5, hour, 0).getTime();
+
+    http.on('manageBookingMobile', found, 1).on('viewTicket', ok(ticketData(PNR)), 1);
+    expect(await press()).toEqual([['SummaryScreen', undefined]]);
+    expect(store.getState().KeptTickets).toEqual([{ pnr: PNR, readAt: readAt(10), ticket: summaryCopy(ticketData(PNR)) }]);
+
+    act(() => navigationRef.goBack());
+    http.on('manageBookingMobile', { transportError: true }, 1);
+    expect(await press()).toEqual([['SummaryScreen', { kept: { ticket: summaryCopy(ticketData(PNR)), readAt: readAt(10) } }]]);
+
+    act(() => navigationRef.goBack());
+    setClock(() => new Date(2030, 0, 5, 11, 0));
+    http.on('manageBookingMobile', found, 1).on('viewTicket', ok(ticketData(PNR, { isTicketed: '1' })), 1);
+    expect(await press()).toEqual([['SummaryScreen', undefined]]);
+    expect(store.getState().KeptTickets).toEqual([{ pnr: PNR, readAt: readAt(11), ticket: summaryCopy(ticketData(PNR, { isTicketed: '1' })) }]);
+
+    act(() => navigationRef.goBack());
+    http.on('manageBookingMobile', ok({}, false, 'No booking matches'), 1);
+    expect(await press()).toEqual([]);
+    expect([store.getState().RecentBooking, store.getState().KeptTickets]).toEqual([[], []]);
   });
 
   it('sends a double tap once; while it runs every booking card spins, and another card starts a lookup of its own', async () => {

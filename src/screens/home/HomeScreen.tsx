@@ -20,6 +20,7 @@ import type { RootState } from '../../store/AppStore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor, useAppWindow, type IconRole } from '../../theme';
 import { loadSlider, reopenBooking, repeatSearch, type Slide } from './actions';
+import { HeldBookingOffer } from './HeldBookingOffer';
 import { RecentBookingRow, RecentSearchRow } from './RecentCards';
 import { keptRecentSearches, shownRecentBookings, shownRecentSearches, type ShownBooking, type ShownSearch } from './recentLists';
 import { Slider } from './Slider';
@@ -140,6 +141,7 @@ export default function HomeScreen() {
         setBookingSpinner(false);
         if (!navigation.isFocused()) return;
         if (outcome.kind === 'opened') navigateTo(navigation, 'SummaryScreen');
+        else if (outcome.kind === 'kept') navigateTo(navigation, 'SummaryScreen', { kept: outcome.kept });
         else if (outcome.kind === 'notFound') showDanger('Booking Not Found', NOTICE_MS);
         else if (outcome.kind === 'refused' && outcome.message !== null) showDanger(outcome.message, NOTICE_MS);
       }, `booking-${key}`),
@@ -153,6 +155,7 @@ export default function HomeScreen() {
   return (
     <ScreenFrame testID="home-screen">
       <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
+        <HeldBookingOffer />
         <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={slideHeight} playing={focused} />
         {ticker !== null ? <Ticker text={ticker} height={height * 0.04} playing={focused} /> : null}
         {searches.length > 0 ? (

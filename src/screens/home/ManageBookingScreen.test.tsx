@@ -84,4 +84,17 @@ describe('the manage-booking tab', () => {
     await afterPress();
     expect(store.getState().RecentBooking).toBe(kept);
   });
+
+  it.each([
+    ['a recent booking keeps the copy of what was read', [recentBooking('Q7X2MB')], ['Q7X2MB']],
+    ['any other booking keeps nothing', [recentBooking('OTHER1')], []],
+  ])('%s', async (_case, recent, keptFor) => {
+    http.on('manageBookingMobile', ok({ pnr: 'Q7X2MB' })).on('viewTicket', ok(ticketData('Q7X2MB')));
+    const { store } = await renderHome({ preloadedState: { RecentBooking: recent } });
+    await showManageBooking();
+    type('Q7X2MB', 'Raza');
+    fireEvent.press(screen.getByTestId('manage-booking-search'));
+    await afterPress();
+    expect(store.getState().KeptTickets.map((copy) => copy.pnr)).toEqual(keptFor);
+  });
 });

@@ -1,11 +1,17 @@
-import type { AvailabilityParams } from '../../navigation';
+import type { AvailabilityParams, KeptTicketParam } from '../../navigation';
+import { now } from '../../platform/dates';
 import { mainScreenRequest, manageBookingRequest, repeatSearchRequest, viewTicketRequest } from '../../service/requests';
 import { SearchFlightDetails, SliderApiCall, ViewTicketInfo, deviceSessionCreate, validatePnr } from '../../store/BookingService';
 import { LoaderFalseAction, clearOldRecentBooking, viewTicketIsTicktedAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
+import { heldBookingDone, heldPassengers, resumeHeldBooking } from '../../store/heldBookingActions';
+import { keepTicket } from '../../store/keptCopy';
+import { keptTicketOf } from '../../store/keptTickets';
 import { STOPPED, refusalOf, withLoaderOutcome, type Refused, type Stopped } from '../../store/outcome';
+import { readBookingBack } from '../../store/readBack';
 import type { RecentBookingEntry } from '../../store/types';
-import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type ServiceResponse } from '../../wire';
+import { asText, isRecord, isSuccess, replyData, type RecentSearchEntry, type SeatHold, type ServiceResponse } from '../../wire';
+import { heldBookingToGoOn } from './holdTimeLimit';
 import { firstAdultName } from './recentLists';
 
 /*
@@ -114,28 +120,38 @@ async function lookUp(dispatch: AppDispatch, getToken: () => string, pnr: string
   }
 }
 
-function outcomeOf(step: LookupStep): LookupOutcome {
+/** The lookup's outcome; a booking read keeps its copy on the device (when it is a recent booking). */
+async function outcomeOf(dispatch: AppDispatch, step: LookupStep): Promise<LookupOutcome> {
   if (step.kind !== 'read') return step;
-  return isSuccess(step.ticket) ? { kind: 'opened' } : refusalOf(step.ticket);
+  if (!isSuccess(step.ticket)) return refusalOf(step.ticket);
+  await dispatch(keepTicket(replyData(step.ticket)));
+  return { kind: 'opened' };
 }
 
 /** "Search" on the manage-booking tab: the reference and the name exactly as typed, with the loader shown. */
 export function lookUpBooking(pnr: string, lastName: string): AppThunk<Promise<LookupOutcome>> {
   return (dispatch, getState) =>
     withLoaderOutcome(dispatch as AppDispatch, async () =>
-      outcomeOf(await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, lastName)),
+      outcomeOf(dispatch as AppDispatch, await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, lastName)),
     );
 }
+
+export type ReopenOutcome =
+  | LookupOutcome
+  /** The booking could not be read: the copy the device kept of it, to be shown read-only. */
+  | { kind: 'kept'; kept: KeptTicketParam };
 
 /**
  * A recent booking card pressed: looks the booking up again, refreshes the card's ticket state
  * from the ticket reply, and removes the card when the service says the booking is not found or
  * refuses its ticket. A failed request, or a reply that is not the service's whole answer, keeps
- * the card: it may be the traveller's only note of the booking reference.
+ * the card: it may be the traveller's only note of the booking reference. The booking is then
+ * shown from the copy the device kept of its last reading, when there is one.
  */
-export function reopenBooking(entry: RecentBookingEntry): AppThunk<Promise<LookupOutcome>> {
+export function reopenBooking(entry: RecentBookingEntry): AppThunk<Promise<ReopenOutcome>> {
   return async (dispatch, getState) => {
-    const step = await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, asText(entry.pnrDetails), firstAdultName(entry));
+    const pnr = asText(entry.pnrDetails);
+    const step = await lookUp(dispatch as AppDispatch, () => getState().TokenReducer, pnr, firstAdultName(entry));
     if (step.kind === 'notFound') await dispatch(LoaderFalseAction());
     if (step.kind === 'read') {
       const ticket = replyData(step.ticket);
@@ -145,8 +161,50 @@ export function reopenBooking(entry: RecentBookingEntry): AppThunk<Promise<Looku
         await dispatch(viewTicketIsTicktedAction({ pnrn, isTickted: ticket.isTicketed }));
       }
     }
-    const outcome = outcomeOf(step);
+    const outcome = await outcomeOf(dispatch as AppDispatch, step);
     if (outcome.kind === 'notFound' || outcome.kind === 'refused') await dispatch(clearOldRecentBooking(entry.id));
+    if (outcome.kind === 'stopped') {
+      const kept = keptTicketOf(getState().KeptTickets, pnr);
+      if (kept) return { kind: 'kept', kept: { ticket: kept.ticket, readAt: kept.readAt } };
+    }
     return outcome;
   };
+}
+
+export type GoOnOutcome =
+  /** The passenger screen opens again with the hold, as just after it. */
+  | { kind: 'enterPassengers'; pnrData: SeatHold }
+  /** The passengers had gone in: the booking is read back and recorded, the booking summary opens. */
+  | { kind: 'booked' }
+  /** Its time limit has passed: the hold is let go. */
+  | { kind: 'gone' }
+  /** The booking could not be read back; it stays on offer. */
+  | Stopped;
+
+/**
+ * "Go on with your booking" on the home tab. A hold whose passengers were sent (the page closed
+ * before the answer) or inserted (before the read-back) is read back first, so that passengers
+ * already on the service are never sent twice; only a booking that then lists nobody, or whose
+ * passengers were not yet sent, goes back to the passenger screen.
+ */
+export function goOnWithHeldBooking(): AppThunk<Promise<GoOnOutcome>> {
+  return (dispatch, getState) =>
+    withLoaderOutcome(dispatch as AppDispatch, async (): Promise<GoOnOutcome> => {
+      const kept = getState().HeldBooking;
+      const held = heldBookingToGoOn(kept, now().getTime());
+      if (!held) {
+        if (kept) await dispatch(heldBookingDone(asText(kept.pnrData.pnr)));
+        return { kind: 'gone' };
+      }
+      const pnr = asText(held.pnrData.pnr);
+      if (held.passengers !== 'entering') {
+        const readBack = await dispatch(readBookingBack(pnr, getState().TokenReducer, held.passengers === 'sent'));
+        if (readBack.kind === 'booked') return readBack;
+        // Inserted for sure, or no answer at all: sending the passengers again could add them twice.
+        if (held.passengers === 'inserted' || readBack.kind === 'unread') return STOPPED;
+        await dispatch(heldPassengers(pnr, 'entering'));
+      }
+      const pnrData = await dispatch(resumeHeldBooking());
+      return pnrData ? { kind: 'enterPassengers', pnrData } : STOPPED;
+    });
 }

@@ -1,7 +1,10 @@
 import type { PassengerRecord } from '../../wire';
 import { ok, scriptedHttpForEachTest, serviceTestStore } from '../../testing';
-import { insertPassengers, paxInsertionRequest, readBookingBack, recentBookingEntry, type PassengerLists } from './actions';
+import { keepHeldBooking } from '../../store/heldBookingActions';
+import { recentBookingEntry } from '../../store/readBack';
+import { insertPassengers, paxInsertionRequest, readBookingBack, type PassengerLists } from './actions';
 import { passengerRecord, EMPTY_PASSENGER } from './passengerRecords';
+import { READ_BACK_TICKET as ticket } from '../../testing/ticketFixtures';
 
 const person = (kind: 'adult' | 'child' | 'infant', id: number, first: string, dob = '01-01-1990'): PassengerRecord =>
   passengerRecord(kind, id, { ...EMPTY_PASSENGER, Title: 'MR', Firstname: first, Lastname: 'Khan', dob });
@@ -14,15 +17,6 @@ const passengers: PassengerLists = {
 const contact = { EmailAddress: 'ali@velmora.pk', CNIC: '41234-1234567-8', PrimaryCell: '+9203001234567', SecondaryCell: '' };
 const seatHold = { pnr: 'Q7X2MB', timelimit: { at: '2030-01-01 10:00', zone: 'PKT' }, countries: [], flightType: 'int' };
 
-const ticket = {
-  pnrDetail: { PNRN: 'Q7X2MB' },
-  pnrNames: { adult: [{ name: 'Bilal Khan' }], child: [], infant: [] },
-  outbound: { flightInfo: { orig: 'KHI', dest: 'LHE', dpdate: '01-02-2030', flno: 'VM101' } },
-  inbound: { flightInfo: { orig: 'LHE', dest: 'KHI', dpdate: '09-02-2030' } },
-  isTicketed: '0',
-  extra: 'kept by the ticket slice',
-};
-
 describe('the paxInsertion request', () => {
   it('carries every field in order, with the lists as reported and "dom" for any flight', () => {
     const [body] = paxInsertionRequest('T1', seatHold, passengers, contact);
@@ -33,37 +27,6 @@ describe('the paxInsertion request', () => {
     expect(body.timelimit).toBe(seatHold.timelimit);
     expect(body.adult.map((p) => p.id)).toEqual([2, 1]);
     expect([body.infant, body.child]).toEqual([passengers.infant, passengers.child]);
-  });
-});
-
-describe('the recent booking recorded from the read-back', () => {
-  it('takes the reference twice, the names and outbound flight whole, and the return date', () => {
-    expect(recentBookingEntry(ticket)).toEqual({
-      pnrDetails: 'Q7X2MB',
-      pnrName: ticket.pnrNames,
-      outbound: ticket.outbound.flightInfo,
-      inbound: '09-02-2030',
-      isTicketed: '0',
-      id: 'Q7X2MB',
-    });
-    expect(Object.keys(recentBookingEntry(ticket)!)).toEqual(['pnrDetails', 'pnrName', 'outbound', 'inbound', 'isTicketed', 'id']);
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['an empty list', []],
-    ['null', null],
-  ])('has an empty return date when the inbound leg is %s', (_case, inbound) => {
-    expect(recentBookingEntry({ ...ticket, inbound })?.inbound).toBe('');
-  });
-
-  it.each([
-    ['no ticket at all', null],
-    ['no booking reference', { ...ticket, pnrDetail: {} }],
-    ['an empty reference', { ...ticket, pnrDetail: { PNRN: '' } }],
-    ['a reference that is a record', { ...ticket, pnrDetail: { PNRN: { x: 1 } } }],
-  ])('records nothing for %s', (_case, data) => {
-    expect(recentBookingEntry(data)).toBeUndefined();
   });
 });
 
@@ -139,6 +102,30 @@ describe('"Continue" once the contact has passed', () => {
     expect(state.contactInfoReducer.EmailAddress).toBe(expected.contact);
     expect(state.RecentBooking).toEqual([]);
     expect(state.LoaderVisiable).toBe(false);
+  });
+
+  it.each([
+    ['a booking read back: let go, its copy kept', ok({ validTill: 'x' }), ok(ticket), null, 1],
+    ['a refused insertion: its passengers still to be entered', ok({}, false, 'Date of birth of adult 1 is missing'), null, 'entering', 0],
+    ['no answer to the insertion: they may be in', { transportError: true as const }, null, 'sent', 0],
+    ['an insertion whose read-back failed: they are in', ok({ validTill: 'x' }), { transportError: true as const }, 'inserted', 0],
+  ])('the held booking after %s', async (_case, insertion, readBack, passengersNow, kept) => {
+    const s = store();
+    s.dispatch({ type: 'ONE_WAY', payload: [{ AdultNo: 2, token: 'T-pressed' }] });
+    await s.dispatch(keepHeldBooking(seatHold));
+    let passengersWhenSent: unknown;
+    http.on('validateSession', ok({}, true));
+    http.on('paxInsertion', () => {
+      passengersWhenSent = s.getState().HeldBooking?.passengers;
+      return insertion;
+    });
+    if (readBack) http.on('viewTicket', readBack);
+
+    await s.dispatch(insertPassengers(seatHold, passengers, contact));
+
+    expect(passengersWhenSent).toBe('sent');
+    expect(s.getState().HeldBooking?.passengers ?? null).toBe(passengersNow);
+    expect(s.getState().KeptTickets).toHaveLength(kept);
   });
 
   it('a later read-back of a booking already inserted sends no passengers and records the booking', async () => {

@@ -1,14 +1,9 @@
-import { viewTicketRequest } from '../../service/requests';
-import { InsertPaxInfo, ViewTicketInfo } from '../../store/BookingService';
-import {
-  PessengerInfoStorePush,
-  PessengerShortcutInfoPush,
-  RecentBookingAction,
-  contactInfoshortcutAction,
-} from '../../store/actions';
+import { InsertPaxInfo } from '../../store/BookingService';
+import { PessengerInfoStorePush, PessengerShortcutInfoPush, contactInfoshortcutAction } from '../../store/actions';
+import { heldPassengers } from '../../store/heldBookingActions';
 import type { AppDispatch, AppThunk } from '../../store/AppStore';
-import type { RecentBookingEntry } from '../../store/types';
 import { STOPPED, refusalOf, type Refused, type Stopped } from '../../store/outcome';
+import { readBookingBack as readBack, type ReadBackOutcome } from '../../store/readBack';
 import { withLoader } from '../../store/withLoader';
 import {
   asText,
@@ -55,28 +50,6 @@ export function paxInsertionRequest(
   ];
 }
 
-/**
- * The recent booking the home screen keeps, from a `viewTicket` reply's `Data`. Undefined when the
- * reply names no booking reference: an entry without one could never be looked up or removed.
- */
-export function recentBookingEntry(ticket: unknown): RecentBookingEntry | undefined {
-  if (!isRecord(ticket)) return undefined;
-  const detail = ticket.pnrDetail;
-  const reference = isRecord(detail) ? detail.PNRN : undefined;
-  if ((typeof reference !== 'string' && typeof reference !== 'number') || reference === '') return undefined;
-  const pnr = String(reference);
-  const outbound = isRecord(ticket.outbound) ? ticket.outbound.flightInfo : undefined;
-  const inbound = isRecord(ticket.inbound) ? ticket.inbound.flightInfo : undefined;
-  return {
-    pnrDetails: pnr,
-    pnrName: isRecord(ticket.pnrNames) ? ticket.pnrNames : {},
-    outbound: isRecord(outbound) ? outbound : {},
-    inbound: isRecord(inbound) ? asText(inbound.dpdate) : '',
-    isTicketed: ticket.isTicketed,
-    id: pnr,
-  };
-}
-
 export type ContinueOutcome =
   /** The booking is read back: the booking summary can open. */
   | { kind: 'booked' }
@@ -105,6 +78,10 @@ export function insertPassengers(
     return withLoader(dispatch as AppDispatch, run);
 
     async function run(): Promise<ContinueOutcome> {
+      const pnr = request[0].PNR;
+      // Noted before it goes out: should the page close before the answer, the booking on the
+      // service may hold the passengers, and going on with it reads it back first.
+      await dispatch(heldPassengers(pnr, 'sent'));
       let inserted;
       try {
         inserted = await dispatch(InsertPaxInfo(request));
@@ -112,14 +89,18 @@ export function insertPassengers(
         return STOPPED;
       }
       await dispatch(PessengerShortcutInfoPush(request));
-      if (!isSuccess(inserted.data)) return refusalOf(inserted.data);
+      if (!isSuccess(inserted.data)) {
+        await dispatch(heldPassengers(pnr, 'entering'));
+        return refusalOf(inserted.data);
+      }
+      await dispatch(heldPassengers(pnr, 'inserted'));
 
       const data = replyData(inserted.data);
       await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
       await dispatch(
         contactInfoshortcutAction({ EmailAddress: contact.EmailAddress, CNIC: contact.CNIC, PrimaryCell: '', SecondaryCell: '' }),
       );
-      return readBack(dispatch as AppDispatch, request[0].PNR, token);
+      return readBackOutcome(await dispatch(readBack(pnr, token)));
     }
   };
 }
@@ -127,22 +108,10 @@ export function insertPassengers(
 /** A later "Continue" for a booking whose passengers are already in: reads it back, nothing more. */
 export function readBookingBack(seatHold: SeatHold | undefined): AppThunk<Promise<ContinueOutcome>> {
   return (dispatch, getState) =>
-    withLoader(dispatch as AppDispatch, () => readBack(dispatch as AppDispatch, asText(seatHold?.pnr), getState().TokenReducer));
+    withLoader(dispatch as AppDispatch, async () => readBackOutcome(await dispatch(readBack(asText(seatHold?.pnr), getState().TokenReducer))));
 }
 
-/**
- * Reads the booking back. A successful reply opens the booking summary; it is recorded as a
- * recent booking only when it names its reference, which the home screen needs to look it up.
- */
-async function readBack(dispatch: AppDispatch, pnr: string, token: string): Promise<ContinueOutcome> {
-  let ticket;
-  try {
-    ticket = await dispatch(ViewTicketInfo(viewTicketRequest(pnr, token)));
-  } catch {
-    return { kind: 'inserted' };
-  }
-  if (!isSuccess(ticket.data)) return { kind: 'inserted' };
-  const entry = recentBookingEntry(replyData(ticket.data));
-  if (entry) await dispatch(RecentBookingAction(entry));
-  return { kind: 'booked' };
+/** A read-back that failed leaves the passengers in: the next "Continue" reads again. */
+function readBackOutcome(outcome: ReadBackOutcome): ContinueOutcome {
+  return outcome.kind === 'booked' ? outcome : { kind: 'inserted' };
 }

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '../../navigation';
@@ -7,6 +8,7 @@ import { openUrl } from '../../platform/urlOpener';
 import { WEB_VIEW_BASE_URL } from '../../service/settings';
 import { VIEWTICKET } from '../../store/actionTypes';
 import type { RootState } from '../../store/AppStore';
+import { summaryCopy } from '../../store/keptCopy';
 import { afterDoubleTap, flush, renderAtHome, scriptedHttpForEachTest, wire } from '../../testing';
 import { focusedPath } from '../../testing/bookingHarness';
 import { ONE_WAY_HELD, ROUND_TRIP_TICKETED } from '../../testing/ticketFixtures';
@@ -175,6 +177,46 @@ function passengerRows(): string[][] {
   );
   return [textsIn('summary-passengers-head')!, ...cells];
 }
+
+describe('a booking shown from its kept copy, or without a network', () => {
+  const blocks = () => ({
+    seat: screen.queryByTestId('summary-seat-block') !== null,
+    payment: screen.queryByTestId('summary-payment-block') !== null,
+  });
+
+  test('the kept copy is shown under the time it was read, without payment or seat selection, and is not registered', async () => {
+    const readAt = new Date(2026, 11, 24, 9, 5).getTime();
+    // The store holds another booking: the copy is what is shown.
+    await openSummary(ROUND_TRIP_TICKETED);
+    act(() => navigateTo(navigationRef, 'SummaryScreen', { kept: { ticket: summaryCopy(ONE_WAY_HELD), readAt } }));
+    await flush();
+    expect(textsIn('summary-kept-notice')).toEqual(['Shown as of 24-12-2026 09:05']);
+    expect(texts().slice(0, 4)).toEqual(['Q7X2MB', 'Time Limit', 'One Way', '05-01-2030 18:00']);
+    expect(textsIn('summary-fares')).toContain('13,200');
+    expect(blocks()).toEqual({ seat: false, payment: false });
+    expect(sentTo('api/create-fcm-pnr-info').map((request) => request.body.pnrn)).toEqual(['R4T9KD']);
+  });
+
+  test('while the device reports no network, payment and seat selection are not offered; they come back with it', async () => {
+    let report: (state: { isConnected: boolean }) => void = () => undefined;
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = listener as unknown as typeof report;
+      return () => undefined;
+    });
+    for (const [ticket, offered] of [
+      [ONE_WAY_HELD, { seat: false, payment: true }],
+      [ROUND_TRIP_TICKETED, { seat: true, payment: false }],
+    ] as const) {
+      await openSummary(ticket);
+      act(() => report({ isConnected: false }));
+      expect(blocks()).toEqual({ seat: false, payment: false });
+      expect(screen.queryByTestId('summary-kept-notice')).toBeNull();
+      act(() => report({ isConnected: true }));
+      expect(blocks()).toEqual(offered);
+      screen.unmount();
+    }
+  });
+});
 
 describe('the back button', () => {
   test('after a new booking it asks before leaving the booking, and "OK" shows the booking tab with the flow gone', async () => {

@@ -6,6 +6,7 @@ import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
 import { Button } from '../../components/form';
+import { useDeviceOnline } from '../../components/useDeviceOnline';
 import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo, type MainStackParamList } from '../../navigation';
@@ -19,7 +20,7 @@ import { seatChartLogin } from './actions';
 import { PaymentDialog } from './PaymentDialog';
 import { payNowEffect, printableTicketAddress, ticketPageAddress, type ChosenMethod } from './payment';
 import { FareTable, JourneyBlock, PassengerCounts, PassengerTable } from './TicketBlocks';
-import { seatChartAddress, ticketView } from './ticketView';
+import { keptNotice, seatChartAddress, ticketView } from './ticketView';
 
 type Props = { route: RouteProp<MainStackParamList, 'SummaryScreen'> };
 
@@ -32,12 +33,20 @@ function openInBrowser(url: string): Promise<void> {
  * One booking as the booking service last described it (`ViewTicketInfoReducer`), with its
  * payment, seat selection and ticket actions. Opened after a new booking (`back` true: Back asks
  * before leaving the booking) and from the home and manage-booking screens.
+ *
+ * Opened with `kept` (the home screen could not read the booking), it shows the copy kept on the
+ * device instead, read-only under the time it was read. Payment and seat selection, which need
+ * the service, are not offered then, nor while the device reports no network.
  */
 export function SummaryScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const ticket = useAppSelector((state) => state.ViewTicketInfoReducer);
+  const kept = route.params?.kept;
+  const readTicket = useAppSelector((state) => state.ViewTicketInfoReducer);
+  const ticket = kept ? kept.ticket : readTicket;
   const view = useMemo(() => ticketView(ticket), [ticket]);
+  const online = useDeviceOnline();
+  const offersActions = !kept && online;
   const offersSeats = seatChartAddress(ticket) !== null;
 
   const [chosen, setChosen] = useState<ChosenMethod | null>(null);
@@ -47,10 +56,11 @@ export function SummaryScreen({ route }: Props) {
 
   // The booking is linked to this device for push messages once, when the summary first shows;
   // the registration runs beside the screen and never reports anything.
-  const firstShown = useRef(ticket);
+  const firstShown = useRef(kept ? null : ticket);
   useEffect(() => {
+    // A kept copy is not a booking the service has just described.
     const shown = firstShown.current;
-    void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {}));
+    if (shown !== null) void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {}));
   }, [dispatch]);
 
   const openOnce = useOneAtATime();
@@ -78,6 +88,11 @@ export function SummaryScreen({ route }: Props) {
   return (
     <ScreenFrame testID="summary-screen">
       <TitleBand title="Trip Summary" tone="secondary" />
+      {kept ? (
+        <AppText testID="summary-kept-notice" preset="labelSmall" style={styles.keptNotice}>
+          {keptNotice(kept.readAt)}
+        </AppText>
+      ) : null}
       <View style={styles.card}>
         <View style={styles.logoBehind} pointerEvents="none">
           <Image source={Images.emblem} resizeMode="contain" style={styles.logo} />
@@ -109,7 +124,7 @@ export function SummaryScreen({ route }: Props) {
           {view.showsIncoming ? <JourneyBlock testID="summary-incoming" title="Incoming Journey" leg={view.inbound} /> : null}
           <PassengerTable view={view} />
           {view.fares ? <FareTable fares={view.fares} /> : null}
-          {view.ticketed ? (
+          {!offersActions ? null : view.ticketed ? (
             offersSeats ? <SeatSelectionBlock onView={onViewSeats} /> : null
           ) : (
             <PaymentBlock methods={view.paymentMethods} chosen={chosen} onChoose={setChosen} onPayNow={onPayNow} />
@@ -150,6 +165,16 @@ const styles = StyleSheet.create({
   status: { marginTop: Spacing.xs, textAlign: 'center', color: Neutral.ink },
   confirmed: { color: ThemeColor.mainContrastThemeColor },
   discount: { marginTop: Spacing.xs, textAlign: 'center', color: ThemeColor.mainContrastThemeColor },
+  keptNotice: {
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: 6,
+    textAlign: 'center',
+    color: Neutral.white,
+    backgroundColor: Neutral.ink,
+  },
   ticketButtons: { flexDirection: 'row', gap: Spacing.md, padding: Spacing.md },
   ticketButton: { flex: 1, paddingHorizontal: Spacing.sm },
   viewButton: { backgroundColor: ThemeColor.mainContrastThemeColor },

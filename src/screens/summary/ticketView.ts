@@ -1,3 +1,4 @@
+import { formatDMYTime } from '../../platform/dates';
 import { asNumber, isRecord, shownText } from '../../wire';
 
 /*
@@ -171,4 +172,9 @@ export function seatChartAddress(value: unknown): string | null {
   if (!isTicketed(ticket) || !equals(ticket.isShowSeatChart, 1)) return null;
   const url = ticket.seatchartUrl;
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url) ? url : null;
+}
+
+/** Above a booking shown from the copy kept on the device: when it was read, in the device's time. */
+export function keptNotice(readAt: number): string {
+  return `Shown as of ${formatDMYTime(new Date(readAt))}`;
 }
