@@ -7,20 +7,21 @@ import { PHONE, chromiumPath } from '../e2e/harness';
 import { readStored, writeStored } from '../e2e/stored';
 import { startSimulator } from '../simulator/server';
 import { recentBookings, recentSearches } from './fixtures';
-import { PAGE_PROBE, pairedRatio, sample } from './measure';
+import { PAGE_PROBE, pairedRatio, runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
 /**
  * The home tab with a large stored record against an empty one, in Chromium with the CPU slowed
  * four times: how long the home tab takes to be drawn once the start screen lets it come (from the
- * destinations reply, which opens it, to the frame that paints its shortcuts), with 5,000 recent
+ * destinations reply, which opens it, to the first task after the frame that paints its shortcuts,
+ * with the figure once taken inside that frame's callback beside it), with 5,000 recent
  * searches (all departing later) and 1,000 recent bookings stored and with nothing stored, in
  * interleaved runs; and the frame times while both card rows are swiped to their last card, at
  * full speed and at 4x CPU.
  * Needs a web build (`npm run build:web`, or one named by E2E_WEB_ROOT).
  */
 
-const RUNS = 5;
+const RUNS = runs(7);
 const CPU = 4;
 const SEARCHES = 5000;
 const BOOKINGS = 1000;
@@ -70,8 +71,7 @@ function largeRecord() {
 }
 
 async function throttle(page: Page, rate = CPU) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await setCpu(await page.context().newCDPSession(page), rate);
 }
 
 /** A fresh page of the app with this record stored (null: nothing stored), to be loaded again. */
@@ -86,16 +86,26 @@ async function withStored(browser: Browser, url: string, record: object | null) 
   return { context, page };
 }
 
+interface HomeDrawn {
+  /** From the destinations reply to the first task after the home tab's first frame was painted. */
+  painted: number;
+  /** The same, ending inside that frame's callback, before its paint. */
+  inFrame: number;
+}
+
 /** Opens the app with this record stored (null: nothing stored) and measures the home tab's first drawing. */
-async function homeDrawn(browser: Browser, url: string, record: object | null): Promise<number> {
+async function homeDrawn(browser: Browser, url: string, record: object | null): Promise<HomeDrawn> {
   const { context, page } = await withStored(browser, url, record);
   await context.addInitScript(PAGE_PROBE);
   await context.addInitScript(NOTE_DESTINATIONS_REPLY);
   await context.addInitScript(`window.__benchWatch('home', '[data-testid="shortcut-InflightReviewWebScreen"]')`);
   await throttle(page);
   await page.reload();
-  await page.waitForFunction(() => (window as any).__bench.drawn.home !== undefined, undefined, { timeout: 90_000, polling: 50 });
-  const ms = await page.evaluate(() => (window as any).__bench.drawn.home - (window as any).__destinationsAt);
+  await page.waitForFunction(() => (window as any).__bench.painted.home !== undefined, undefined, { timeout: 90_000, polling: 50 });
+  const ms = await page.evaluate(() => {
+    const w = window as any;
+    return { painted: w.__bench.painted.home - w.__destinationsAt, inFrame: w.__bench.frame.home - w.__destinationsAt };
+  });
   if (record) await page.getByTestId('recent-booking-card-0').filter({ visible: true }).waitFor();
   await context.close();
   return ms;
@@ -153,14 +163,14 @@ export default async function homeBench(): Promise<BenchFigure[]> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const record = largeRecord();
-  const empty: number[] = [];
-  const large: number[] = [];
+  const empty: HomeDrawn[] = [];
+  const large: HomeDrawn[] = [];
   const rows: { label: string; frames: number[]; reachedEnd: boolean }[] = [];
   try {
-    // Interleaved, so that the machine's ups and downs hit both alike.
+    // Interleaved in turning order, so that the machine's ups and downs hit both alike.
     for (let run = 0; run < RUNS; run += 1) {
-      empty.push(await homeDrawn(browser, simulator.url, null));
-      large.push(await homeDrawn(browser, simulator.url, record));
+      const order = run % 2 === 0 ? [null, record] : [record, null];
+      for (const stored of order) (stored ? large : empty).push(await homeDrawn(browser, simulator.url, stored));
     }
     // At full speed, and with the CPU slowed as on a modest phone.
     for (const rate of [1, CPU]) rows.push(...(await swipeRows(browser, simulator.url, record, rate)));
@@ -174,10 +184,13 @@ export default async function homeBench(): Promise<BenchFigure[]> {
     const s = sample(values);
     return { name, unit: 'ms', value: s.median, spread: [s.min, s.max] };
   };
+  const painted = (list: HomeDrawn[]) => list.map((run) => run.painted);
   const figures: BenchFigure[] = [
-    drawn(`home tab drawn after the destinations reply, nothing stored, ${CPU}x CPU`, empty),
-    drawn(`home tab drawn after the destinations reply, ${SEARCHES} searches and ${BOOKINGS} bookings stored, ${CPU}x CPU`, large),
-    { name: 'the same, stored against nothing stored (paired runs)', unit: '×', value: pairedRatio(large, empty), limit: 1.5 },
+    drawn(`home tab painted after the destinations reply, nothing stored, ${CPU}x CPU`, painted(empty)),
+    drawn(`  as measured before: inside its first frame's callback`, empty.map((run) => run.inFrame)),
+    drawn(`home tab painted after the destinations reply, ${SEARCHES} searches and ${BOOKINGS} bookings stored, ${CPU}x CPU`, painted(large)),
+    drawn(`  as measured before: inside its first frame's callback`, large.map((run) => run.inFrame)),
+    { name: 'the same, stored against nothing stored (paired runs)', unit: '×', value: pairedRatio(painted(large), painted(empty)), limit: 1.5 },
   ];
   for (const { label, frames, reachedEnd } of rows) {
     figures.push(

@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { PHONE, chromiumPath } from '../e2e/harness';
 import { startSimulator } from '../simulator/server';
-import { loadAndWatch, pairedRatio, sample } from './measure';
+import { loadAndWatch, pairedRatio, runs as runCount, sample } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -14,10 +14,10 @@ import type { BenchFigure } from './run';
  * once with service workers blocked (the browser's HTTP cache alone) and once with them allowed,
  * at a phone's size with the CPU slowed four times, in interleaved runs. The bytes are every byte
  * the server sent, counted on the wire (the worker's own downloads included); the first visit is
- * counted until the worker has kept the app (or, without it, until the home tab is interactive).
+ * counted until the worker has kept the app (or, without it, until the home tab has settled).
  */
 
-const RUNS = 5;
+const RUNS = runCount(5);
 const CPU = 4;
 const WATCH = { first: '[data-testid="get-started-logo"] svg', home: '[data-testid="tab-HomeScreen"]' };
 
@@ -72,7 +72,7 @@ async function visit(context: BrowserContext, url: string, sent: () => number, w
   await page.waitForTimeout(1500);
   const bytes = sent() - before;
   await page.close();
-  return { first: times.drawn.first, bytes };
+  return { first: times.painted.first, bytes };
 }
 
 async function twoVisits(browser: Browser, url: string, sent: () => number, worker: boolean): Promise<[Visit, Visit]> {
@@ -97,9 +97,9 @@ export default async function offlineBench(): Promise<BenchFigure[]> {
   });
   const runs = { without: [] as [Visit, Visit][], with: [] as [Visit, Visit][] };
   try {
+    // Interleaved, in an order that turns every round.
     for (let round = 0; round < RUNS; round++) {
-      runs.without.push(await twoVisits(browser, url, relay.sent, false));
-      runs.with.push(await twoVisits(browser, url, relay.sent, true));
+      for (const worker of round % 2 === 0 ? [false, true] : [true, false]) (worker ? runs.with : runs.without).push(await twoVisits(browser, url, relay.sent, worker));
     }
   } finally {
     await browser.close();

@@ -10,7 +10,7 @@ import type { PersistedState } from '../src/store/reducers';
 import { summaryCopy } from '../src/store/keptCopy';
 import { KEPT_TICKETS_LIMIT } from '../src/store/keptTickets';
 import { destinations, keptTickets, recentBookings, recentSearches, savedPassengers } from './fixtures';
-import { sample } from './measure';
+import { longestTask, sample, TASK_TRACE_CATEGORIES } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -46,33 +46,6 @@ function largeState(): PersistedState {
       heldAt: Date.UTC(2026, 11, 24),
     },
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread within each phase framed by `<phase>-start` / `<phase>-end` marks. */
-function longestTasks(trace: { traceEvents: TraceEvent[] }): Record<string, number> {
-  const events = trace.traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.name === 'restore-start' && m.tid === e.tid));
-  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid);
-  const markAt = (name: string) => onMain.find((e) => e.name === name)?.ts ?? NaN;
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined);
-  const result: Record<string, number> = {};
-  for (const phase of PHASES) {
-    const start = markAt(`${phase}-start`);
-    const end = markAt(`${phase}-end`);
-    const within = tasks.filter((task) => task.ts + task.dur! >= start && task.ts <= end);
-    result[phase] = Math.max(0, ...within.map((task) => task.dur! / 1000));
-  }
-  return result;
 }
 
 export default async function persistenceBench(): Promise<BenchFigure[]> {
@@ -111,12 +84,11 @@ export default async function persistenceBench(): Promise<BenchFigure[]> {
       await tab.reload();
       const cdp = await context.newCDPSession(tab);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      await browser.startTracing(tab, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      await browser.startTracing(tab, { categories: TASK_TRACE_CATEGORIES });
       const outcome = await tab.evaluate(() => (window as any).runPersistence());
       const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
       if (outcome.restored !== 5000 || outcome.kept !== KEPT_TICKETS_LIMIT || outcome.stored < rewritten) throw new Error('the record did not round-trip');
-      const tasks = longestTasks(trace);
-      for (const phase of PHASES) longest[phase].push(tasks[phase]);
+      for (const phase of PHASES) longest[phase].push(longestTask(trace, `${phase}-start`, `${phase}-end`));
       await context.close();
     }
   } finally {

@@ -47,45 +47,91 @@ async function timed(once: () => Promise<void>): Promise<number> {
   return median(times);
 }
 
+/** A route and day on sale, and a flight and fare class on it with seats for every timed hold. */
+interface Pick {
+  from: string;
+  to: string;
+  day: number;
+  flight: any;
+  subClass: number;
+}
+
 interface Measured {
   search: number;
   hold: number;
   stallMs: number;
-  /** A booking made by the service, the model for the grown store. */
-  sample: Booking;
 }
 
-/** Median search and hold latency against a simulator on `dataDir`. */
-async function measure(dataDir: string): Promise<Measured> {
+const newToken = async (simulator: Simulator): Promise<string> =>
+  (await call(simulator, 'tempSession', { os: 'Android', version: '2.0.1', mac: '02:00:00:00:00:00', currency_code: '1' })).Response.Data.token;
+
+const searchFields = (token: string, from: string, to: string, day: number) => ({
+  DepartingOn: formatDmy(day), LocationDep: from, LocationArr: to, Return: 'false', ReturningOn: '',
+  AdultNo: PAX.adult, ChildNo: PAX.child, InfantNo: PAX.infant, Class: 'Y', token, currency_code: '1',
+});
+
+const holdFields = (token: string, pick: Pick) => ({
+  token, Return: false, DepartureJourney: pick.flight.journey, DepartureFareType: pick.subClass, DepartureClass: pick.flight.class_code,
+  DepartureFlight: pick.flight.flno, ReturningJourney: '', ReturningClass: '', ReturningFlight: '', ReturningFareType: '',
+  LocationDep: pick.from, LocationArr: pick.to, ftype: pick.flight.flight_type ?? 'dom', TotalSeats: PAX.adult + PAX.child,
+  totalInfant: PAX.infant, totalAdult: PAX.adult, totalChild: PAX.child,
+});
+
+/**
+ * Looks through what the stand-in on `dataDir` has on sale, route by route and day by day from
+ * tomorrow, for a flight with a fare class of at least `seats` seats left.
+ */
+async function findOnSale(dataDir: string, seats: number): Promise<Pick> {
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, seed: SEED, webRoot: join(dataDir, 'no-web') });
+  try {
+    const token = await newToken(simulator);
+    const routes = [...new Map(buildNetwork(SEED).flights.map((f) => [`${f.orgn}-${f.dest}`, [f.orgn, f.dest] as const])).values()];
+    const today = localDay(Date.now());
+    for (let ahead = 1; ahead <= 120; ahead += 7) {
+      for (const [from, to] of routes) {
+        const found = (await call(simulator, 'searchFlightsMobile', searchFields(token, from, to, today + ahead))).Response?.Data?.rangeData?.[1]?.flightData ?? [];
+        for (const flight of found) {
+          const offer = flight.sub_classes.find((c: any) => c.seats_left >= seats);
+          if (offer) return { from, to, day: today + ahead, flight, subClass: offer.sub_class_id };
+        }
+      }
+    }
+    throw new Error(`nothing on sale with ${seats} seats left in the next 120 days`);
+  } finally {
+    await simulator.close();
+  }
+}
+
+/** Median search and hold latency against a simulator on `dataDir`, for the picked flight. */
+async function measure(dataDir: string, pick: Pick): Promise<Measured> {
   const simulator = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, seed: SEED, webRoot: join(dataDir, 'no-web') });
   const stall = monitorEventLoopDelay({ resolution: 5 });
   stall.enable();
   try {
-    const token = (await call(simulator, 'tempSession', { os: 'Android', version: '2.0.1', mac: '02:00:00:00:00:00', currency_code: '1' })).Response.Data.token;
-    const today = localDay(Date.now());
-    const search = (day: number) => ({
-      DepartingOn: formatDmy(day), LocationDep: 'KHI', LocationArr: 'LHE', Return: 'false', ReturningOn: '',
-      AdultNo: 1, ChildNo: 0, InfantNo: 0, Class: 'Y', token, currency_code: '1',
-    });
+    const token = await newToken(simulator);
     const searchMs = await timed(async () => {
-      await call(simulator, 'searchFlightsMobile', search(today + 20));
+      await call(simulator, 'searchFlightsMobile', searchFields(token, pick.from, pick.to, pick.day));
     });
-    const found = (await call(simulator, 'searchFlightsMobile', search(today + 45))).Response.Data.rangeData[1].flightData;
-    const flight = found.find((f: any) => f.sub_classes.some((c: any) => c.seats_left >= RUNS + WARM_UP));
-    const subClass = flight.sub_classes.find((c: any) => c.seats_left >= RUNS + WARM_UP).sub_class_id;
-    let pnr = '';
     const holdMs = await timed(async () => {
-      const reply = await call(simulator, 'holdseatsMobile', {
-        token, Return: false, DepartureJourney: flight.journey, DepartureFareType: subClass, DepartureClass: flight.class_code,
-        DepartureFlight: flight.flno, ReturningJourney: '', ReturningClass: '', ReturningFlight: '', ReturningFareType: '',
-        LocationDep: 'KHI', LocationArr: 'LHE', ftype: 'dom', TotalSeats: 1, totalInfant: 0, totalAdult: 1, totalChild: 0,
-      });
+      const reply = await call(simulator, 'holdseatsMobile', holdFields(token, pick));
       if (!reply.Success) throw new Error(reply.Response.message);
-      pnr = reply.Response.Data.pnr;
     });
-    return { search: searchMs, hold: holdMs, stallMs: stall.max / 1e6, sample: simulator.airline.bookings.get(pnr)! };
+    return { search: searchMs, hold: holdMs, stallMs: stall.max / 1e6 };
   } finally {
     stall.disable();
+    await simulator.close();
+  }
+}
+
+/** A booking made by the service, the model for the grown store. */
+async function sampleBooking(dataDir: string): Promise<Booking> {
+  const pick = await findOnSale(dataDir, 1);
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, seed: SEED, webRoot: join(dataDir, 'no-web') });
+  try {
+    const reply = await call(simulator, 'holdseatsMobile', holdFields(await newToken(simulator), pick));
+    if (!reply.Success) throw new Error(reply.Response.message);
+    return simulator.airline.bookings.get(reply.Response.Data.pnr)!;
+  } finally {
     await simulator.close();
   }
 }
@@ -113,19 +159,22 @@ async function grow(dataDir: string, sample: Booking, count: number): Promise<vo
 }
 
 export default async function simulatorScale(): Promise<BenchFigure[]> {
+  const modelDir = mkdtempSync(join(tmpdir(), 'velmora-bench-model-'));
   const emptyDir = mkdtempSync(join(tmpdir(), 'velmora-bench-empty-'));
   const fullDir = mkdtempSync(join(tmpdir(), 'velmora-bench-full-'));
   try {
-    const empty = await measure(emptyDir);
-    await grow(fullDir, empty.sample, BOOKINGS);
+    await grow(fullDir, await sampleBooking(modelDir), BOOKINGS);
+    // The day and flight are taken from what the grown store still sells, and timed on both stores.
+    const pick = await findOnSale(fullDir, RUNS + WARM_UP);
+    const empty = await measure(emptyDir, pick);
     const startedAt = performance.now();
-    const full = await measure(fullDir);
+    const full = await measure(fullDir, pick);
     const measureMs = performance.now() - startedAt;
     return [
-      { name: 'search, empty store (median)', value: empty.search, unit: 'ms' },
+      { name: `search, empty store (median; ${pick.from} to ${pick.to}, ${formatDmy(pick.day)})`, value: empty.search, unit: 'ms' },
       { name: `search, ${BOOKINGS} bookings (median)`, value: full.search, unit: 'ms' },
       { name: 'search, ratio full / empty', value: full.search / empty.search, unit: 'x' },
-      { name: 'hold, empty store (median)', value: empty.hold, unit: 'ms' },
+      { name: `hold, empty store (median; ${pick.flight.flno})`, value: empty.hold, unit: 'ms' },
       { name: `hold, ${BOOKINGS} bookings (median)`, value: full.hold, unit: 'ms' },
       { name: 'hold, ratio full / empty', value: full.hold / empty.hold, unit: 'x' },
       { name: 'longest event-loop stall, empty store', value: empty.stallMs, unit: 'ms' },
@@ -134,7 +183,6 @@ export default async function simulatorScale(): Promise<BenchFigure[]> {
       { name: 'bookings file', value: statSync(join(fullDir, 'bookings.json')).size / 1024 / 1024, unit: 'MB' },
     ];
   } finally {
-    rmSync(emptyDir, { recursive: true, force: true });
-    rmSync(fullDir, { recursive: true, force: true });
+    for (const dir of [modelDir, emptyDir, fullDir]) rmSync(dir, { recursive: true, force: true });
   }
 }

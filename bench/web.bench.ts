@@ -2,29 +2,28 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { startSimulator, type Simulator } from '../simulator/server';
-import { buildAll, type Build } from './baselines';
-import { loadAndWatch, openPage, PAGE_PROBE, pairedRatio, sample } from './measure';
+import { BASELINE_HOME, BASELINE_START, buildAll, GET_STARTED_MS, type Build } from './baselines';
+import { loadAndWatch, openPage, pairedRatio, rotated, runs as runCount, sample } from './measure';
 import type { BenchFigure } from './run';
 
 /**
  * The web build against its baselines, all built in this run (bench/baselines.ts) and loaded
  * side by side in Chromium from a cold cache at a phone's size, each served by its own stand-in:
- * the first download, what is fetched until the home tab is interactive, the time to the first
- * drawn screen and to the home tab, at full speed and with the CPU slowed four times, in
- * interleaved runs; and how soon the flights are drawn once the search reply is in.
+ * the first download, what is fetched until the home tab has settled, the time to the first
+ * painted screen and to the home tab, at full speed and with the CPU slowed four times, in
+ * interleaved runs whose order of builds turns every round. Every ratio is the app's against
+ * the lean navigation baseline, the app's own navigators as the browser runs them.
  */
 
-const RUNS = 7;
-const SEARCH_RUNS = 5;
+const RUNS = runCount(7);
 const CPU_RATES = [1, 4];
-const GET_STARTED_MS = 4000;
 
-const APP_WATCH = { first: '[data-testid="get-started-logo"] svg', home: '[data-testid="tab-HomeScreen"]' };
-const BASELINE_WATCH = { first: '[data-testid="baseline-screen"]' };
+const APP_WATCH = { first: '[data-testid="get-started-logo"] svg', home: '[data-testid^="tab-label-"]' };
+const BASELINE_WATCH = { first: `[data-testid="${BASELINE_START}"]`, home: `[data-testid="${BASELINE_HOME}"]` };
 
 type Key = Build['key'];
 type PerBuild<T> = Record<Key, T>;
@@ -39,68 +38,41 @@ function firstLoadScripts(dist: string): { raw: number; gzip: number } {
 }
 
 interface RunTimes {
-  first: number;
   fcp: number;
-  /** The app: from the end of the get-started timer; a baseline: its first screen, which is its home tab. */
+  /** The start screen: painted, and (as once measured) inside the callback of its first frame. */
+  first: number;
+  firstInFrame: number;
+  /** The home tab painted, from navigation start (the app and the baselines with their 4 s wait). */
   home: number;
+  /** The same, less the start screen's paint and its 4 s wait. */
+  homeAfterWait: number;
+  /** The home tab at rest and the network quiet, from navigation start. */
+  settled: number;
   requests: number;
   bytes: number;
+  requestsUntilPainted: number;
+  bytesUntilPainted: number;
 }
 
 async function oneRun(browser: Browser, build: Build, url: string, cpu: number): Promise<RunTimes> {
   const { page, close } = await openPage(browser, cpu);
   try {
-    const isApp = build.key === 'app';
-    const times = await loadAndWatch(page, url, isApp ? APP_WATCH : BASELINE_WATCH);
-    const first = times.drawn.first;
+    const times = await loadAndWatch(page, url, build.key === 'app' ? APP_WATCH : BASELINE_WATCH);
     return {
-      first,
       fcp: times.firstContentfulPaint,
-      home: isApp ? times.interactive.home - first - GET_STARTED_MS : times.interactive.first,
+      first: times.painted.first,
+      firstInFrame: times.frame.first,
+      home: times.painted.home,
+      homeAfterWait: times.painted.home - times.painted.first - GET_STARTED_MS,
+      settled: times.settled,
       requests: times.requests,
       bytes: times.bytes,
+      requestsUntilPainted: times.requestsUntilPainted,
+      bytesUntilPainted: times.bytesUntilPainted,
     };
   } finally {
     await close();
   }
-}
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-/** From the booking tab's one-way form to the flights drawn: the time from the search reply to that frame. */
-async function searchReplyToPaint(page: Page, url: string): Promise<number> {
-  await page.addInitScript(() => {
-    const original = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await original(input, init);
-      if (typeof init?.body === 'string' && init.body.includes('"searchFlightsMobile"')) (window as any).__searchReply = performance.now();
-      return response;
-    };
-  });
-  await page.goto(url);
-  await page.getByTestId('tab-BookingScreen').click({ timeout: 30_000 });
-  const form = page.getByTestId('page-one-way');
-  for (const [field, search, label] of [
-    ['departure-city-field', 'kar', 'Karachi (KHI)'],
-    ['arrival-city-field', 'dubai', 'Dubai (DXB)'],
-  ]) {
-    await form.getByTestId(field).click();
-    await page.getByTestId('select-search').filter({ visible: true }).fill(search);
-    await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
-    );
-  }
-  const today = new Date();
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`).click();
-  await form.getByText(`${pad(today.getDate())}-${pad(today.getMonth() + 1)}-${today.getFullYear()}`).waitFor();
-  await page.evaluate(() => (window as any).__benchWatch('flights', '[data-testid="flight-card-0"]'));
-  await form.getByText('SEARCH FLIGHT').click();
-  await page.waitForFunction(() => (window as any).__bench.drawn.flights !== undefined, undefined, { timeout: 30_000 });
-  return page.evaluate(() => (window as any).__bench.drawn.flights - (window as any).__searchReply);
 }
 
 export default async function webBench(): Promise<BenchFigure[]> {
@@ -112,32 +84,21 @@ export default async function webBench(): Promise<BenchFigure[]> {
   for (const build of builds) {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
     dataDirs.push(dataDir);
-    simulators[build.key] = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: build.dist });
+    // The benchmark waits with functions compiled in the page, which the page's own policy forbids.
+    simulators[build.key] = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: build.dist, evalForTestDriver: true });
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const runs: Record<number, PerBuild<RunTimes[]>> = {};
-  const search: Record<number, number[]> = {};
   try {
     for (const cpu of CPU_RATES) runs[cpu] = { app: [], nav: [], navPlain: [], bare: [] };
-    // Interleaved: every build once per round, so that the machine's ups and downs hit them alike.
+    // Interleaved: every build once per round, in an order that turns each round, so that the
+    // machine's ups and downs hit them alike.
     for (let round = 0; round < RUNS; round++) {
       for (const cpu of CPU_RATES) {
-        for (const build of builds) runs[cpu][build.key].push(await oneRun(browser, build, simulators[build.key].url, cpu));
-      }
-    }
-    for (const cpu of CPU_RATES) {
-      search[cpu] = [];
-      for (let round = 0; round < SEARCH_RUNS; round++) {
-        const { page, close } = await openPage(browser, cpu);
-        try {
-          await page.addInitScript(PAGE_PROBE);
-          search[cpu].push(await searchReplyToPaint(page, simulators.app.url));
-        } finally {
-          await close();
-        }
+        for (const build of rotated(builds, round)) runs[cpu][build.key].push(await oneRun(browser, build, simulators[build.key].url, cpu));
       }
     }
   } finally {
@@ -147,22 +108,15 @@ export default async function webBench(): Promise<BenchFigure[]> {
   }
 
   const kib = (bytes: number) => bytes / 1024;
-  const figures: BenchFigure[] = [
-    {
-      name: 'first-load JavaScript, raw',
-      unit: 'KiB',
-      value: kib(sizes.app.raw),
-      baselines: { nav: kib(sizes.nav.raw), navPlain: kib(sizes.navPlain.raw), bare: kib(sizes.bare.raw) },
-      ratio: { against: 'navPlain', value: sizes.app.raw / sizes.navPlain.raw },
-    },
-    {
-      name: 'first-load JavaScript, gzip',
-      unit: 'KiB',
-      value: kib(sizes.app.gzip),
-      baselines: { nav: kib(sizes.nav.gzip), navPlain: kib(sizes.navPlain.gzip), bare: kib(sizes.bare.gzip) },
-      ratio: { against: 'navPlain', value: sizes.app.gzip / sizes.navPlain.gzip, target: 1.3 },
-    },
-  ];
+  const size = (name: string, pick: (s: { raw: number; gzip: number }) => number, target?: number): BenchFigure => ({
+    name,
+    unit: 'KiB',
+    value: kib(pick(sizes.app)),
+    baselines: { nav: kib(pick(sizes.nav)), navPlain: kib(pick(sizes.navPlain)), bare: kib(pick(sizes.bare)) },
+    ratio: { against: 'navPlain', value: pick(sizes.app) / pick(sizes.navPlain), target },
+  });
+  const figures: BenchFigure[] = [size('first-load JavaScript, raw', (s) => s.raw), size('first-load JavaScript, gzip', (s) => s.gzip, 1.3)];
+
   const of = (cpu: number, key: Key, pick: (run: RunTimes) => number) => runs[cpu][key].map(pick);
   const measured = (name: string, unit: string, cpu: number, pick: (run: RunTimes) => number, target?: number, scale = 1) => {
     const app = sample(of(cpu, 'app', pick).map((v) => v * scale));
@@ -176,33 +130,16 @@ export default async function webBench(): Promise<BenchFigure[]> {
       ratio: { against: 'navPlain', value: pairedRatio(of(cpu, 'app', pick), of(cpu, 'navPlain', pick)), target },
     });
   };
-  measured('requests until the home tab is interactive', '', 1, (run) => run.requests);
-  figures.push({
-    ...(() => {
-      const app = sample(of(1, 'app', (run) => run.bytes));
-      const nav = sample(of(1, 'nav', (run) => run.bytes));
-      return {
-        name: 'bytes fetched until the home tab is interactive',
-        unit: 'KiB',
-        value: kib(app.median),
-        spread: [kib(app.min), kib(app.max)] as [number, number],
-        baselines: {
-          nav: kib(nav.median),
-          navPlain: kib(sample(of(1, 'navPlain', (run) => run.bytes)).median),
-          bare: kib(sample(of(1, 'bare', (run) => run.bytes)).median),
-        },
-        ratio: { against: 'nav', value: app.median / nav.median, target: 1.5 },
-      };
-    })(),
-  });
+  measured('requests until the home tab has settled', '', 1, (run) => run.requests);
+  measured('bytes fetched until the home tab has settled (at rest, network quiet 500 ms)', 'KiB', 1, (run) => run.bytes, 1.3, 1 / 1024);
+  measured('  as measured before: bytes until the first task after the home tab\'s first frame', 'KiB', 1, (run) => run.bytesUntilPainted, undefined, 1 / 1024);
   for (const cpu of CPU_RATES) {
     measured(`first paint (the page's own logo), ${cpu}x CPU`, 'ms', cpu, (run) => run.fcp);
-    measured(`first screen drawn, ${cpu}x CPU`, 'ms', cpu, (run) => run.first, cpu === 4 ? 1.3 : undefined);
-    measured(`home tab interactive (app: after the 4 s get-started timer), ${cpu}x CPU`, 'ms', cpu, (run) => run.home);
-  }
-  for (const cpu of CPU_RATES) {
-    const reply = sample(search[cpu]);
-    figures.push({ name: `search reply to flights drawn, ${cpu}x CPU`, unit: 'ms', value: reply.median, spread: [reply.min, reply.max] });
+    measured(`start screen painted, ${cpu}x CPU`, 'ms', cpu, (run) => run.first, cpu === 4 ? 1.3 : undefined);
+    measured(`  as measured before: inside its first frame's callback, ${cpu}x CPU`, 'ms', cpu, (run) => run.firstInFrame);
+    measured(`home tab painted, from the start (both with the 4 s wait), ${cpu}x CPU`, 'ms', cpu, (run) => run.home);
+    measured(`home tab painted, less the start screen and its 4 s wait, ${cpu}x CPU`, 'ms', cpu, (run) => run.homeAfterWait);
+    measured(`home tab settled, from the start, ${cpu}x CPU`, 'ms', cpu, (run) => run.settled);
   }
   return figures;
 }

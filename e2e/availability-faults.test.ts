@@ -13,7 +13,12 @@ async function searchKarachiLahore(app: App, adults = 1) {
   await searchOneWay(app.page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second, adults > 1 ? { adults } : undefined);
 }
 
-const noLoader = (page: Page) => page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+// The loader is gone, and so is the lock that keeps a button from sending again for a moment
+// after a reply (the second tap of a double tap): a quick refusal shows no loader at all.
+const noLoader = async (page: Page) => {
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+};
 
 /**
  * A fault for the next request of `caller` (and, for a dropped connection, every one until the

@@ -243,6 +243,10 @@ describe('quick repeated taps', () => {
   });
 });
 
+// Quick enough that the two taps after the next screen appeared both land while it slides in
+// (in the browser a slide lasts 240 ms, and the screen takes no touch for 300 ms).
+const SLIDING_TAP_GAP_MS = 100;
+
 /**
  * Taps the middle of the element every `gap` ms, as an impatient finger does, until the screen
  * with `next` has appeared and two more taps have followed: those land while it slides in.
@@ -275,7 +279,7 @@ describe('taps meant for the screen before', () => {
     await waitForHome(page);
     const form = await openBookingTab(page);
     await chooseKarachiToLahoreTomorrow(page, form);
-    await tapUntilNext(page, form.getByTestId('search-button'), 'availability-oneWay', 200);
+    await tapUntilNext(page, form.getByTestId('search-button'), 'availability-oneWay', SLIDING_TAP_GAP_MS);
     const flights = visible(page, 'availability-oneWay');
     await flights.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1200);
@@ -292,7 +296,7 @@ describe('taps meant for the screen before', () => {
     const between = visible(page, 'flight-summary-round');
     await between.waitFor();
     await page.waitForTimeout(800);
-    await tapUntilNext(page, between.getByTestId('select-return-trip'), 'availability-return', 200);
+    await tapUntilNext(page, between.getByTestId('select-return-trip'), 'availability-return', SLIDING_TAP_GAP_MS);
     await visible(page, 'availability-return').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1200);
     assert.equal(await visible(page, 'baggage-panel').count(), 0, 'no return flight was opened');

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { journey } from './harness';
 import { fillPassenger, holdSeats, nextReply, visible } from './steps';
-import { waitForStored } from './stored';
+import { readStored, waitForStored, writeStored } from './stored';
 
 /** Opens the date of birth picker and confirms the day it opens on (the youngest the form allows). */
 async function confirmBirthDate(page: Page, screen: Locator, form: string) {
@@ -137,6 +137,8 @@ describe('passenger information', () => {
     await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 20_000 });
     await screen.waitFor();
     assert.equal((await control.requests('viewTicket')).length, 0);
+    // "Continue" stays locked a moment after a reply, against the second tap of a double tap.
+    await page.waitForTimeout(400);
 
     // Back asks first; "Cancel" stays, "OK" leaves for the booking tab.
     await page.goBack();
@@ -213,4 +215,49 @@ describe('passenger information', () => {
     assert.deepEqual([sent[0].body.CNIC, sent[0].body.PrimaryCell], ['42153-8019876-2', '+9203001234567']);
     assert.equal((await control.requests('viewTicket')).length, 2);
   }, { allowConsoleErrors: [/Failed to load resource/] });
+  journey('a list of 2,000 saved passengers draws only what it shows, and still copies and deletes the last of them', async (app) => {
+    const { page } = app;
+    await visible(page, 'tab-HomeScreen').waitFor({ timeout: 20_000 });
+    const stored = await waitForStored(page, () => true);
+    const saved = Array.from({ length: 2000 }, (_, i) => ({
+      id: 1, Title: i % 2 ? 'MS' : 'MR', Firstname: `Saved${i}`, Lastname: 'Khan', FullName: `Saved${i} Khan`, dob: '',
+      cnic: `42101-${String(i).padStart(7, '0')}-1`, WheelChair: 'N', passport_no: '', passport_expiry: '', passport_country: '',
+    }));
+    await writeStored(page, { ...stored, pessengerInfoShortCutReducer: saved });
+    await page.reload();
+    const { screen } = await holdSeats(app, 1, 0, 0);
+    const list = visible(page, 'passenger-list');
+    // Scrolls the list's own area to its end, again and again as the list draws and measures the
+    // cards it comes to (they are as tall as their names), until the last card is drawn.
+    const toLastCard = async () => {
+      await screen.getByTestId('adult-form-1-saved-list').click();
+      await list.getByTestId('saved-passenger-0').waitFor();
+      assert.ok((await list.locator('[data-testid^="saved-passenger-"][data-testid$="-copy"]').count()) < 100, 'only the cards near the window are drawn');
+      for (let i = 0; i < 400 && !(await list.getByTestId('saved-passenger-1999').isVisible()); i += 1) {
+        await list.evaluate((sheet) => {
+          const areas = Array.from(sheet.querySelectorAll('*')).filter((el) => el.scrollHeight > el.clientHeight + 10);
+          for (const area of areas) area.scrollTop = area.scrollHeight;
+        });
+        await page.waitForTimeout(50);
+      }
+      await list.getByTestId('saved-passenger-1999').waitFor();
+    };
+
+    await toLastCard();
+    await app.screenshot('saved-passenger-list-end');
+    await list.getByTestId('saved-passenger-1999-copy').click();
+    await list.waitFor({ state: 'hidden' });
+    assert.equal(await screen.getByTestId('adult-form-1-first-name').inputValue(), 'Saved1999');
+    assert.equal(await screen.getByTestId('adult-form-1-cnic').inputValue(), '42101-0001999-1');
+
+    await toLastCard();
+    await list.getByTestId('saved-passenger-1999-delete').click();
+    await page.getByText('Are you sure you want to delete').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await list.getByTestId('saved-passenger-1999').waitFor({ state: 'detached' });
+    await list.getByText('SAVED1998 KHAN', { exact: false }).waitFor();
+    const after = await waitForStored(page, (document) => document.pessengerInfoShortCutReducer.length === 1999);
+    assert.equal(after.pessengerInfoShortCutReducer.at(-1).FullName, 'Saved1998 Khan');
+    assert.equal((await readStored(page))!.pessengerInfoShortCutReducer.some((p: { FullName: string }) => p.FullName === 'Saved1999 Khan'), false);
+  });
 });

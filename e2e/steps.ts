@@ -44,13 +44,16 @@ export function twoDays(): { first: Day; second: Day } {
 export const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
 // Resolves once the tab labels have stood still for three frames in a row: a screen that slides
-// in is measured where it comes to rest. A text, so that nothing the test runner adds reaches the page.
+// in is measured where it comes to rest. After a reset the drawer it replaced is drawn under the
+// new one until the slide has ended; rest counts only once one tab bar is left. A text, so that
+// nothing the test runner adds reaches the page.
 const tabsAtRest = (timeout: number) => `new Promise((resolve) => {
   const end = performance.now() + ${timeout};
   let last = '';
   let still = 0;
   const look = () => {
-    const where = [...document.querySelectorAll('[data-testid^="tab-label-"]')]
+    const oneTabBar = document.querySelectorAll('[data-testid="tab-HomeScreen"]').length === 1;
+    const where = !oneTabBar ? '' : [...document.querySelectorAll('[data-testid^="tab-label-"]')]
       .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
       .join(' ');
     still = where !== '' && where === last ? still + 1 : 0;

@@ -3,8 +3,9 @@
  * that come with @expo/vector-icons, so that the app ships those few glyphs instead of whole
  * fonts and glyph maps:
  *
- * - src/components/iconGlyphs.ts: per role, the glyph as an SVG path (drawn inline in the browser,
- *   so no font is fetched) and its character in the subset font;
+ * - src/components/iconGlyphs.ts: per role, the glyph's character in the subset font and its width;
+ * - src/components/iconOutlines.ts: per role, the glyph as an SVG path (drawn inline in the browser,
+ *   so no font is fetched; kept apart, so that the phone's bundle does not carry the outlines);
  * - src/Assets/fonts/AppIcons.otf: a font holding only those glyphs (drawn as text on the phone).
  *
  *   npx tsx tools/make-icons.ts
@@ -19,6 +20,7 @@ const ROOT = path.join(__dirname, '..');
 const VENDOR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const FONTS = { mci: 'MaterialCommunityIcons', fa: 'FontAwesome' } as const;
 const GLYPHS_OUT = path.join(ROOT, 'src', 'components', 'iconGlyphs.ts');
+const OUTLINES_OUT = path.join(ROOT, 'src', 'components', 'iconOutlines.ts');
 const FONT_OUT = path.join(ROOT, 'src', 'Assets', 'fonts', 'AppIcons.otf');
 /** The family name the phone registers the subset font under. */
 const FAMILY = 'AppIcons';
@@ -47,6 +49,7 @@ const glyphs: Glyph[] = [
   new Glyph({ name: '.notdef', unicode: 0, advanceWidth: EM, path: new Path() }),
 ];
 const entries: string[] = [];
+const outlines: string[] = [];
 
 roles.forEach((role, index) => {
   const [family, name] = ICON_SOURCES[role];
@@ -69,7 +72,8 @@ roles.forEach((role, index) => {
   }
   const char = FIRST_CHAR + index;
   glyphs.push(new Glyph({ name: role, unicode: char, advanceWidth: width, path: fontPath }));
-  entries.push(`  ${role}: { char: '\\u${char.toString(16)}', width: ${width}, path: '${svgPath}' },`);
+  entries.push(`  ${role}: { char: '\\u${char.toString(16)}', width: ${width} },`);
+  outlines.push(`  ${role}: '${svgPath}',`);
 });
 
 const subset = new Font({
@@ -91,16 +95,28 @@ import type { IconRole } from '../theme/iconRoles';
 /** The family name of the subset icon font (src/Assets/fonts/AppIcons.otf). */
 export const ICON_FONT_FAMILY = '${FAMILY}';
 
-/** The height of every glyph's box, in the units of \`width\` and \`path\`. */
+/** The height of every glyph's box, in the units of \`width\` and of the outlines. */
 export const ICON_BOX_HEIGHT = ${EM};
 
-/** Per role: the glyph's character in the subset font, its advance width and its outline as an SVG path. */
-export const ICON_GLYPHS: Record<IconRole, { char: string; width: number; path: string }> = {
+/** Per role: the glyph's character in the subset font and its advance width. */
+export const ICON_GLYPHS: Record<IconRole, { char: string; width: number }> = {
 ${entries.join('\n')}
 };
 `,
 );
 
+fs.writeFileSync(
+  OUTLINES_OUT,
+  `// Made by tools/make-icons.ts from the roles in src/theme/iconRoles.ts; run it again instead of editing.
+import type { IconRole } from '../theme/iconRoles';
+
+/** Per role: the glyph's outline as an SVG path, in a box ICON_BOX_HEIGHT high (the browser's icons). */
+export const ICON_OUTLINES: Record<IconRole, string> = {
+${outlines.join('\n')}
+};
+`,
+);
+
 process.stdout.write(
-  `${roles.length} glyphs: ${path.relative(ROOT, GLYPHS_OUT)} (${fs.statSync(GLYPHS_OUT).size} bytes), ${path.relative(ROOT, FONT_OUT)} (${fs.statSync(FONT_OUT).size} bytes)\n`,
+  `${roles.length} glyphs: ${[GLYPHS_OUT, OUTLINES_OUT, FONT_OUT].map((file) => `${path.relative(ROOT, file)} (${fs.statSync(file).size} bytes)`).join(', ')}\n`,
 );

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from './iconGlyphs';
+import { ICON_OUTLINES } from './iconOutlines';
 import { AppIcon, loadIconFonts } from './icons';
 
 test('draws a role as its own character of the app icon font, in the given size and colour, unscaled by the system font size', async () => {
@@ -14,8 +15,9 @@ test('draws a role as its own character of the app icon font, in the given size 
   expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily: ICON_FONT_FAMILY, fontSize: 40, color: '#00450f', marginTop: 3 });
 });
 
-test('every role has a glyph of its own', () => {
+test('every role has a glyph of its own, and an outline for the browser', () => {
   const chars = Object.values(ICON_GLYPHS).map((glyph) => glyph.char);
   expect(new Set(chars).size).toBe(chars.length);
-  for (const glyph of Object.values(ICON_GLYPHS)) expect(glyph.path).toMatch(/^M/);
+  expect(Object.keys(ICON_OUTLINES)).toEqual(Object.keys(ICON_GLYPHS));
+  for (const outline of Object.values(ICON_OUTLINES)) expect(outline).toMatch(/^M/);
 });

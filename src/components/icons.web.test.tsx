@@ -2,6 +2,7 @@ import React from 'react';
 
 import { renderDom } from '../testing/dom';
 import { ICON_GLYPHS } from './iconGlyphs';
+import { ICON_OUTLINES } from './iconOutlines';
 import { AppIcon } from './icons';
 
 test('draws the glyph outline inline in the given colour, as wide as the glyph is at that height', () => {
@@ -12,7 +13,7 @@ test('draws the glyph outline inline in the given colour, as wide as the glyph i
     </>,
   );
   const home = document.querySelector<HTMLElement>('[data-testid="home"]')!;
-  expect(home.querySelector('path')!.getAttribute('d')).toBe(ICON_GLYPHS.home.path);
+  expect(home.querySelector('path')!.getAttribute('d')).toBe(ICON_OUTLINES.home);
   expect(home.querySelector('svg')!.getAttribute('fill')).toBe('rgb(0, 69, 15)');
   expect([home.style.width, home.style.height]).toEqual(['40px', '40px']);
   // A Font Awesome glyph is narrower than its line box.

@@ -33,6 +33,8 @@ export function useSheetMotion(visible: boolean, ms: number) {
   }
 
   useEffect(() => {
+    // A sheet drawn shut that has never been open has nothing to move (a screen holds many).
+    if (!visible && !closing) return undefined;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: ms,
@@ -43,7 +45,7 @@ export function useSheetMotion(visible: boolean, ms: number) {
       if (finished && !visible) setClosing(false);
     });
     return () => animation.stop();
-  }, [visible, progress, ms]);
+  }, [visible, closing, progress, ms]);
 
   return { progress, shown: visible || closing, opening };
 }

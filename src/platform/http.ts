@@ -12,6 +12,13 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+let inFlight = 0;
+
+/** How many requests are waiting for their replies right now. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * POSTs `body` as JSON. Resolves with any reply that arrives, whatever its status;
  * rejects on a transport error or when no reply came within `timeoutMs`.
@@ -23,6 +30,7 @@ export async function postJson(url: string, body: unknown, timeoutMs: number): P
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  inFlight += 1;
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -36,6 +44,7 @@ export async function postJson(url: string, body: unknown, timeoutMs: number): P
     if (timedOut) throw new HttpTimeoutError(url, timeoutMs);
     throw error;
   } finally {
+    inFlight -= 1;
     clearTimeout(timer);
   }
 }

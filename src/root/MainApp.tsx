@@ -18,6 +18,8 @@ import { exitApp } from '../platform/exitApp';
 import { hideSplash } from '../platform/splash';
 import { followNetwork } from '../platform/network';
 import { keepOfflineCopy } from '../platform/offlineCopy';
+import { navigationRef } from '../navigation';
+import { prefetchOnceShown } from './lazyScreens';
 import { Neutral, useAppFonts } from '../theme';
 import {
   getInitialNotification,
@@ -99,7 +101,9 @@ export default function MainApp() {
       })
       .catch(() => undefined);
     hideSplash();
-    keepOfflineCopy();
+    // The offline copy fetches every file of the build: like the booking flow's download, it waits
+    // until the home tab has settled, so that nothing it fetches competes with the home tab's own.
+    prefetchOnceShown(navigationRef, 'drawerNavigator', async () => keepOfflineCopy());
 
     return stopForeground;
   }, [dispatch]);

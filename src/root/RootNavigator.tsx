@@ -23,6 +23,7 @@ import { setDefaultBackAction } from '../platform/backButton';
 import { Neutral } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { MENU, ROUTES, screens as defaultScreens, type ScreenRecord, type ScreenRegistry } from './routes';
+import { firstScreen, pushedScreen } from './stackMotion';
 import { tabBarOptions, tabOptions } from './tabBar';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -33,14 +34,13 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 export type { ScreenRegistry };
 
 // Screens draw their own header bar; new screens slide in from the right on every platform (the
-// library leaves the web without a transition by default). In a browser the card is held to the
-// window (the library lets it grow with its content for the page to scroll, which a screen of our
-// own scrolling areas never does), so each screen's own lists scroll by hand on small windows.
-const stackOptions: StackNavigationOptions = { headerShown: false, animation: 'slide_from_right', cardStyle: { flex: 1 } };
+// library leaves the web without a transition by default). Each screen's own lists scroll by hand
+// on small windows: in a browser too the card is held to the window.
+const stackOptions: StackNavigationOptions = { headerShown: false, ...pushedScreen };
 // No root route closes by a swipe: the edge swipe belongs to the side menu.
 const rootStackOptions: StackNavigationOptions = { ...stackOptions, gestureEnabled: false };
 // The tabs never close by a swipe back: there is nothing of the main stack behind them.
-const NO_SWIPE_BACK: StackNavigationOptions = { gestureEnabled: false };
+const TABS_OPTIONS: StackNavigationOptions = { gestureEnabled: false, ...firstScreen };
 
 /** The main stack's screen routes in their order; `MyTabs` comes first and is wired here. */
 const MAIN_SCREENS = routeNames(MAIN_STACK_ROUTES).filter(
@@ -74,7 +74,7 @@ function StackNavigatorScreens() {
   return (
     <DrawerEdgeSwipe>
       <MainStack.Navigator initialRouteName="MyTabs" screenOptions={stackOptions} screenLayout={stackScreenLayout}>
-        <MainStack.Screen name="MyTabs" component={MyTabs} options={NO_SWIPE_BACK} />
+        <MainStack.Screen name="MyTabs" component={MyTabs} options={TABS_OPTIONS} />
         {MAIN_SCREENS.map((name) => (
           <MainStack.Screen key={name} name={name} component={registry[name]} options={(ROUTES[name] as ScreenRecord).options} />
         ))}
@@ -133,7 +133,7 @@ export default function RootNavigator({ registry: standIns }: RootNavigatorProps
         <RegistryContext.Provider value={registry}>
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
             <RootStack.Navigator initialRouteName="GetStartedScreen" screenOptions={rootStackOptions} screenLayout={stackScreenLayout}>
-              <RootStack.Screen name="GetStartedScreen" component={registry.GetStartedScreen} />
+              <RootStack.Screen name="GetStartedScreen" component={registry.GetStartedScreen} options={firstScreen} />
               <RootStack.Screen name="drawerNavigator" component={DrawerNavigator} listeners={{ beforeRemove: keepDrawerOnBack }} />
               <RootStack.Screen name="loading" component={LoaderOverlay} />
             </RootStack.Navigator>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, FailureNotice } from '../components/ErrorBoundary';
 import { retryingLoad } from '../components/retryingLoad';
 import { whenIdle } from '../platform/idle';
+import { whenNetworkQuiet } from '../platform/networkQuiet';
 import { Neutral } from '../theme';
 
 type Screens = Record<string, React.ComponentType<any>>;
@@ -59,16 +60,20 @@ interface StateEvents {
   addListener(event: 'state', listener: (event: { data: { state?: { routes: { name: string }[] } } }) => void): () => void;
 }
 
+// Longer than the slide that brings the route in, and than the pause that tells a page has settled.
+const SETTLED_QUIET_MS = 600;
+
 /**
- * Calls `prefetch` once, after the first state in which the root stack holds `route`, its frame
- * has been painted and the thread is idle (the start-up work is then done). A failure is left for
- * the screen's own load to meet again.
+ * Calls `prefetch` once the route shown first has settled: after the first state in which the
+ * root stack holds `route`, once it has slid in, the network has been quiet for a while (what
+ * that screen loads comes first) and the thread is idle. A failure is left for the screen's own
+ * load to meet again.
  */
 export function prefetchOnceShown(navigation: StateEvents, route: string, prefetch: () => Promise<unknown>): void {
   const stop = navigation.addListener('state', ({ data }) => {
     if (!data.state?.routes.some((entry) => entry.name === route)) return;
     stop();
-    requestAnimationFrame(() => whenIdle(() => void prefetch().catch(() => undefined)));
+    whenNetworkQuiet(SETTLED_QUIET_MS, () => whenIdle(() => void prefetch().catch(() => undefined)));
   });
 }
 

@@ -1,6 +1,7 @@
 import React, { act } from 'react';
 import { View } from 'react-native';
 
+import { postJson } from '../platform/http';
 import { cleanupDom, dom, press, renderDom } from '../testing/dom';
 import { lazyScreens, prefetchOnceShown } from './lazyScreens';
 
@@ -97,7 +98,8 @@ describe('lazyScreens', () => {
 });
 
 describe('prefetchOnceShown', () => {
-  it('prefetches once, after the first state holding the route has been painted and the thread is idle', () => {
+  it('prefetches once, when the route shown first has settled: held by the state, the network quiet a while, the thread idle', async () => {
+    jest.useFakeTimers();
     let listener: Parameters<Parameters<typeof prefetchOnceShown>[0]['addListener']>[1] | null = null;
     const stop = jest.fn(() => {
       listener = null;
@@ -108,24 +110,38 @@ describe('prefetchOnceShown', () => {
         return stop;
       }),
     };
-    const frames: FrameRequestCallback[] = [];
-    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const idle: (() => void)[] = [];
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (work: () => void) => idle.push(work);
     const prefetch = jest.fn(() => Promise.reject(new Error('offline')));
+    // The first screen's own request, still waiting for its reply.
+    let reply: (response: Response) => void = () => undefined;
+    const host = globalThis as { fetch?: unknown };
+    host.fetch = () => new Promise<Response>((resolve) => (reply = resolve));
+    try {
+      const request = postJson('http://127.0.0.1/api', [{ Caller: 'tempSession' }], 30_000);
 
-    prefetchOnceShown(navigation, 'drawerNavigator', prefetch);
-    listener!({ data: {} });
-    listener!({ data: { state: { routes: [{ name: 'GetStartedScreen' }] } } });
-    expect(frames).toHaveLength(0);
+      prefetchOnceShown(navigation, 'drawerNavigator', prefetch);
+      listener!({ data: {} });
+      listener!({ data: { state: { routes: [{ name: 'GetStartedScreen' }] } } });
+      expect(stop).not.toHaveBeenCalled();
+      listener!({ data: { state: { routes: [{ name: 'drawerNavigator' }, { name: 'loading' }] } } });
+      expect(stop).toHaveBeenCalledTimes(1);
 
-    listener!({ data: { state: { routes: [{ name: 'drawerNavigator' }, { name: 'loading' }] } } });
-    expect(stop).toHaveBeenCalledTimes(1);
-    expect(prefetch).not.toHaveBeenCalled();
-    frames.shift()!(0);
-    expect(prefetch).not.toHaveBeenCalled();
-    idle.shift()!();
-    expect(prefetch).toHaveBeenCalledTimes(1);
-    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(idle).toHaveLength(0);
+      reply({ status: 200, text: () => Promise.resolve('{}') } as Response);
+      await act(() => request);
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(idle).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(idle).toHaveLength(1);
+      expect(prefetch).not.toHaveBeenCalled();
+      idle.shift()!();
+      expect(prefetch).toHaveBeenCalledTimes(1);
+    } finally {
+      delete host.fetch;
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import loadingAnimation from '../../Assets/animations/loading.json';
@@ -8,11 +8,18 @@ import { addBackHandler } from '../../platform/backButton';
 import { LoaderFalseAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, useAppWindow } from '../../theme';
+import { FadeView } from '../FadeView';
 import { LoopingAnimation } from '../LoopingAnimation';
 import { OverlayPortal } from '../OverlayPortal';
 
 /** How long the overlay takes to fade away once the loader is switched off. */
 export const LOADER_EXIT_MS = 400;
+/**
+ * How long the layer waits before it fades in. It takes every touch from the first moment, but a
+ * reply quicker than this never flashes it up: the next screen comes without a glimpse of the
+ * loader, and a layer that was never seen leaves at once.
+ */
+export const LOADER_REVEAL_MS = 200;
 const ENTER_MS = 150;
 
 /**
@@ -32,8 +39,11 @@ export function LoaderOverlay() {
 
   // The layer stays drawn while it fades out: `drawn` follows the slice, but lags behind it.
   const [drawn, setDrawn] = useState(visible);
+  // Whether the layer has begun to show; its picture and animation are drawn only from then on.
+  const [revealed, setRevealed] = useState(false);
   if (visible && !drawn) setDrawn(true);
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // A layer that was never seen has nothing to fade: it goes with the loader.
+  if (!visible && drawn && !revealed) setDrawn(false);
 
   const onBackPress = useEffectEvent((): boolean => {
     if (!visible && !navigation.isFocused()) return false;
@@ -51,36 +61,43 @@ export function LoaderOverlay() {
   }, [dispatch]);
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? ENTER_MS : LOADER_EXIT_MS,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => fade.stop();
-  }, [visible, opacity]);
+    if (visible) {
+      const reveal = setTimeout(() => setRevealed(true), LOADER_REVEAL_MS);
+      return () => clearTimeout(reveal);
+    }
+    if (!revealed) return undefined;
+    const leave = setTimeout(() => {
+      setDrawn(false);
+      setRevealed(false);
+    }, LOADER_EXIT_MS);
+    return () => clearTimeout(leave);
+  }, [visible, revealed]);
 
   if (!drawn) return null;
 
   // Drawn above the whole window (header and tab bar included), not only over the holder's area.
   return (
     <OverlayPortal>
-      <Animated.View
+      <FadeView
         testID="loader-overlay"
+        shown={visible && revealed}
+        durationMs={visible ? ENTER_MS : LOADER_EXIT_MS}
         pointerEvents={visible ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
       >
-        <Image
-          testID="loader-logo"
-          source={Images.logo}
-          resizeMode="contain"
-          style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
-        />
-        <View style={{ height: height * 0.15 }} />
-        <LoopingAnimation source={loadingAnimation} testID="loader-animation" style={styles.animation} />
-      </Animated.View>
+        {revealed ? (
+          <>
+            <Image
+              testID="loader-logo"
+              source={Images.logo}
+              resizeMode="contain"
+              style={{ width: width * 0.75, height: height * 0.1, marginTop: height * 0.22 }}
+            />
+            <View style={{ height: height * 0.15 }} />
+            <LoopingAnimation source={loadingAnimation} testID="loader-animation" style={styles.animation} />
+          </>
+        ) : null}
+      </FadeView>
     </OverlayPortal>
   );
 }

@@ -17,9 +17,10 @@ import { tripFacts } from './tripSummary';
  * It carries a loader overlay of its own, so a screen without one (the passenger screen) is
  * covered while a request runs, and the back button hides the loader and leaves that screen.
  *
- * No inputs: it reads `OneWayReducer` and `SummaryReducer` and redraws at each change of them.
+ * No inputs: it reads `OneWayReducer` and `SummaryReducer` and redraws at each change of them
+ * (memoised, so a redraw of the screen around it, a key press in a form, leaves it alone).
  */
-export function TripSummaryPanel() {
+export const TripSummaryPanel = React.memo(function TripSummaryPanel() {
   const search = useAppSelector((state) => state.OneWayReducer);
   const fareSummary = useAppSelector((state) => state.SummaryReducer);
   const [expanded, setExpanded] = useState(false);
@@ -54,7 +55,7 @@ export function TripSummaryPanel() {
       <LoaderOverlay />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
@@ -9,7 +9,7 @@ import { navigateTo } from '../../navigation';
 import type { FlightRecord } from '../../wire';
 import { BaggageFalseAction, BaggageTrueAction } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Neutral, Spacing, ThemeColor } from '../../theme';
+import { Neutral, Spacing, ThemeColor, useAppWindow } from '../../theme';
 import {
   FARE_CLASSES,
   SOLD,
@@ -154,25 +154,38 @@ interface FlightCardsProps {
   hidden: boolean;
 }
 
-function FlightCards({ flights, onChoose, hidden }: FlightCardsProps) {
+const CARD_STEP = FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP;
+const cardKey = (_flight: FlightRecord, index: number) => String(index);
+const cardLayout = (_data: unknown, index: number) => ({ length: CARD_STEP, offset: CARD_STEP * index, index });
+// The list's share of the window under the header, the panel, the title and the date strip.
+const LIST_SHARE = 0.7;
+
+/**
+ * The cards of the day: the first frame draws only those the window shows, and scrolling draws a
+ * few more at a time, so that no task holds the thread for long on a slow phone. Memoised: the
+ * baggage panel opening or closing only hides or shows the list.
+ */
+const FlightCards = React.memo(function FlightCards({ flights, onChoose, hidden }: FlightCardsProps) {
+  const { height } = useAppWindow();
+  const renderCard = useCallback(
+    ({ item, index }: ListRenderItemInfo<FlightRecord>) => <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onChoose={onChoose} />,
+    [onChoose],
+  );
   return (
     <FlatList
       testID="flight-cards"
       style={hidden ? styles.hidden : undefined}
       data={flights}
-      keyExtractor={(_flight, index) => String(index)}
-      renderItem={({ item, index }) => <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onChoose={onChoose} />}
-      getItemLayout={(_data, index) => ({
-        length: FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP,
-        offset: (FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP) * index,
-        index,
-      })}
-      initialNumToRender={8}
-      windowSize={7}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      getItemLayout={cardLayout}
+      initialNumToRender={Math.max(3, Math.ceil((height * LIST_SHARE) / CARD_STEP))}
+      maxToRenderPerBatch={3}
+      windowSize={5}
       contentContainerStyle={styles.scrollContent}
     />
   );
-}
+});
 
 interface FlightCardProps {
   flight: FlightRecord | undefined;

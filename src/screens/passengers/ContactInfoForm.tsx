@@ -5,7 +5,7 @@ import { AppText, AppTextInput } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { asText } from '../../wire';
-import type { ContactRecord } from '../../wire';
+import type { ContactRecord, SelectOption } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Spacing, ThemeColor, formStyles } from '../../theme';
@@ -31,6 +31,8 @@ export interface ContactInfoFormProps {
   contactNFO: ContactRecord;
   UpdateContactInfo: (contact: ContactRecord) => void;
 }
+
+const NO_OPTIONS: SelectOption[] = [];
 
 interface PhoneValue {
   country: CountryCode;
@@ -77,7 +79,8 @@ function PhoneNumberField({
       />
       <SearchableSelectList
         visible={choosing}
-        options={phoneCountryOptions()}
+        // Named only once the list is first opened, not with the screen.
+        options={choosing ? phoneCountryOptions() : NO_OPTIONS}
         placeholder="Search By Country"
         onClose={() => setChoosing(false)}
         onSelect={(code) => {
@@ -172,10 +175,13 @@ function ContactForm({ contact, onChange }: ContactFormProps) {
   );
 }
 
-/** `ContactForm` under the props the passenger screen knows it by. */
-export function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
+/**
+ * `ContactForm` under the props the passenger screen knows it by. Memoised: a passenger form's
+ * report draws the screen again, while the contact stays the same.
+ */
+export const ContactInfoForm = React.memo(function ContactInfoForm({ contactNFO, UpdateContactInfo }: ContactInfoFormProps) {
   return <ContactForm contact={contactNFO} onChange={UpdateContactInfo} />;
-}
+});
 
 const styles = StyleSheet.create({
   phone: { paddingVertical: 0, paddingHorizontal: 0 },

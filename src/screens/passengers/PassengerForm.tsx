@@ -9,6 +9,7 @@ import { asText } from '../../wire';
 import type { PassengerRecord, SelectOption } from '../../wire';
 import { searchFlightDropDown } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
+import type { SavedPassenger } from '../../store/types';
 import { Spacing } from '../../theme';
 import { dateLimits, type DateField, type PassengerKind } from './dateLimits';
 import { DatePickerSheet } from './DatePickerSheet';
@@ -63,6 +64,7 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
     [kind, number, onReport],
   );
   const edit = useCallback((patch: Partial<PassengerValues>) => change({ ...latest.current, ...patch }), [change]);
+  const copySaved = useCallback((saved: SavedPassenger) => change(valuesFromSaved(kind, saved)), [change, kind]);
 
   const openCountries = () => {
     dispatch(searchFlightDropDown('Countries'));
@@ -141,7 +143,7 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
       <PassengerListModal
         isvisiable={listShown}
         TogglePessanger={setListShown}
-        ShourtcutPaxInfo={(saved) => change(valuesFromSaved(kind, saved))}
+        ShourtcutPaxInfo={copySaved}
       />
     </FormBox>
   );
@@ -157,14 +159,15 @@ interface FormInputs {
   internationCHeck: string | undefined;
 }
 
-export function AdultPassengerForm({ AdultsCount, setUpdatedAdult, countriesData, internationCHeck }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
+// Memoised: each report changes the screen's lists, and only the form that changed draws again.
+export const AdultPassengerForm = React.memo(function AdultPassengerForm({ AdultsCount, setUpdatedAdult, countriesData, internationCHeck }: FormInputs & { AdultsCount: number; setUpdatedAdult: PassengerReport }) {
   return <PassengerForm kind="adult" number={AdultsCount} onReport={setUpdatedAdult} countries={countriesData} flightType={internationCHeck} />;
-}
+});
 
-export function ChildPassengerForm({ childsCount, setUpdatedChild, countriesData, internationCHeck }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
+export const ChildPassengerForm = React.memo(function ChildPassengerForm({ childsCount, setUpdatedChild, countriesData, internationCHeck }: FormInputs & { childsCount: number; setUpdatedChild: PassengerReport }) {
   return <PassengerForm kind="child" number={childsCount} onReport={setUpdatedChild} countries={countriesData} flightType={internationCHeck} />;
-}
+});
 
-export function InfantPassengerForm({ infantsCount, setUpdatedInfant, countriesData, internationCHeck }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
+export const InfantPassengerForm = React.memo(function InfantPassengerForm({ infantsCount, setUpdatedInfant, countriesData, internationCHeck }: FormInputs & { infantsCount: number; setUpdatedInfant: PassengerReport }) {
   return <PassengerForm kind="infant" number={infantsCount} onReport={setUpdatedInfant} countries={countriesData} flightType={internationCHeck} />;
-}
+});

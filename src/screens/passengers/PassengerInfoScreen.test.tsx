@@ -68,6 +68,25 @@ describe('the passenger screen', () => {
     expect(screen.getByTestId('infant-form-1')).toBeTruthy();
   });
 
+  it('with 15 passengers draws the first forms with the screen and the others right after, and each form reports', async () => {
+    http.on('paxInsertion', ok({}, false, 'refused'));
+    await renderPassengerScreen({ preloadedState: { OneWayReducer: searchFor(5, 5, 5) } });
+    const forms = ['adult', 'child', 'infant'].flatMap((kind) => [1, 2, 3, 4, 5].map((n) => `${kind}-form-${n}`));
+    expect(screen.getByTestId(forms[0])).toBeTruthy();
+    expect(screen.queryByTestId(forms[14])).toBeNull();
+    // The contact form and "Continue" are there at once, below the forms drawn so far.
+    expect(screen.getByTestId('contact-email')).toBeTruthy();
+    for (const form of forms) expect(await screen.findByTestId(form)).toBeTruthy();
+
+    fillPassenger('infant', 5, 'Noor', 'Raza', 'MISS');
+    fillPassenger('adult', 1, 'Ali', 'Raza', 'MR');
+    fillContact('ali@velmora.pk', '03001234567');
+    await pressContinue();
+    const [body] = sent('paxInsertion');
+    expect(body.adult.map((p: { id: number; FullName: string }) => [p.id, p.FullName])).toEqual([[1, 'Ali Raza']]);
+    expect(body.infant.map((p: { id: number; FullName: string }) => [p.id, p.FullName])).toEqual([[5, 'Noor Raza']]);
+  });
+
   it('sends the forms in the order first changed, each once, with the token held when "Continue" was pressed', async () => {
     http.on('paxInsertion', ok({}, false, 'Title of adult 1 is missing'));
     const { store } = await renderPassengerScreen();

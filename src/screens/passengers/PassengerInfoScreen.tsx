@@ -11,6 +11,7 @@ import type { ContactRecord, PassengerRecord } from '../../wire';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Spacing } from '../../theme';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
+import { useGrowingCount } from '../../components/useGrowingCount';
 import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { ContactInfoForm } from './ContactInfoForm';
@@ -18,6 +19,9 @@ import { contactProblem } from './contactChecks';
 import { insertPassengers, readBookingBack, type ContinueOutcome } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
+
+// A form takes some 10 ms to draw on a slow phone: three fill the window and stay within a frame or two.
+const FORMS_AT_ONCE = 3;
 
 const EMPTY_CONTACT: ContactRecord = { EmailAddress: '', CNIC: '', PrimaryCell: '', SecondaryCell: '' };
 
@@ -35,14 +39,20 @@ export function PassengerInfoScreen({ route }: Props) {
   const pnrData = route.params?.pnrData;
   const numbers = useMemo(() => formNumbers(search), [search]);
 
-  const [adults, setAdults] = useState<PassengerRecord[]>([]);
-  const [children, setChildren] = useState<PassengerRecord[]>([]);
-  const [infants, setInfants] = useState<PassengerRecord[]>([]);
+  // The reported records, read only when "Continue" sends them: kept outside the drawn state, so
+  // that a key press in a form draws that form alone, not the screen with every other form.
+  const records = useRef<{ adult: PassengerRecord[]; child: PassengerRecord[]; infant: PassengerRecord[] }>({ adult: [], child: [], infant: [] });
   const [contact, setContact] = useState<ContactRecord>(EMPTY_CONTACT);
 
-  const setUpdatedAdult = useCallback((record: PassengerRecord, id: number) => setAdults((list) => withReport(list, record, id)), []);
-  const setUpdatedChild = useCallback((record: PassengerRecord, id: number) => setChildren((list) => withReport(list, record, id)), []);
-  const setUpdatedInfant = useCallback((record: PassengerRecord, id: number) => setInfants((list) => withReport(list, record, id)), []);
+  const setUpdatedAdult = useCallback((record: PassengerRecord, id: number) => {
+    records.current.adult = withReport(records.current.adult, record, id);
+  }, []);
+  const setUpdatedChild = useCallback((record: PassengerRecord, id: number) => {
+    records.current.child = withReport(records.current.child, record, id);
+  }, []);
+  const setUpdatedInfant = useCallback((record: PassengerRecord, id: number) => {
+    records.current.infant = withReport(records.current.infant, record, id);
+  }, []);
 
   const mounted = useRef(true);
   useEffect(
@@ -69,7 +79,7 @@ export function PassengerInfoScreen({ route }: Props) {
       showToast({ type: 'danger', text1: problem.text, visibilityTime: problem.ms });
       return;
     }
-    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { adult: adults, child: children, infant: infants }, contact))));
+    sendOnce(async () => carryOn(await dispatch(insertPassengers(pnrData, { ...records.current }, contact))));
   };
   const carryOn = (outcome: ContinueOutcome) => {
     if (outcome.kind === 'inserted' || outcome.kind === 'booked') inserted.current = true;
@@ -80,7 +90,15 @@ export function PassengerInfoScreen({ route }: Props) {
     } else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
   };
 
-  const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
+  const countriesData = pnrData?.countries;
+  const internationCHeck = pnrData?.flightType;
+  // The first forms are drawn with the screen, the others a few at a time in the tasks after it.
+  const forms = [
+    ...numbers.adult.map((n) => <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} countriesData={countriesData} internationCHeck={internationCHeck} />),
+    ...numbers.child.map((n) => <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} countriesData={countriesData} internationCHeck={internationCHeck} />),
+    ...numbers.infant.map((n) => <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} countriesData={countriesData} internationCHeck={internationCHeck} />),
+  ];
+  const drawn = useGrowingCount(forms.length, FORMS_AT_ONCE, FORMS_AT_ONCE);
 
   return (
     <ScreenFrame testID="passenger-info-screen">
@@ -91,15 +109,7 @@ export function PassengerInfoScreen({ route }: Props) {
       <TitleBand title="Passenger Info" tone="secondary" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView testID="passenger-info-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {numbers.adult.map((n) => (
-            <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />
-          ))}
-          {numbers.child.map((n) => (
-            <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />
-          ))}
-          {numbers.infant.map((n) => (
-            <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />
-          ))}
+          {forms.slice(0, drawn)}
           <ContactInfoForm contactNFO={contact} UpdateContactInfo={setContact} />
           <Button testID="passengers-continue" label="Continue" onPress={onContinue} style={styles.continue} />
         </ScrollView>

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { AppIcon } from '../../components/icons';
@@ -41,16 +41,58 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
   // The app's own area: on a large window the sheet keeps to the phone-width column.
   const { width, height } = useAppWindow();
 
-  const copy = (record: SavedPassenger) => {
-    onCopy({ ...record });
-    onClose();
-  };
+  const copy = useCallback(
+    (record: SavedPassenger) => {
+      onCopy({ ...record });
+      onClose();
+    },
+    [onCopy, onClose],
+  );
 
-  const askToDelete = (record: SavedPassenger) =>
-    showAlert('', DELETE_QUESTION, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
-    ]);
+  const askToDelete = useCallback(
+    (record: SavedPassenger) =>
+      showAlert('', DELETE_QUESTION, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => dispatch(PessengerShortcutInfoDelete(asText(record.FullName))) },
+      ]),
+    [dispatch],
+  );
+
+  const renderCard = useCallback(
+    ({ item: record, index }: ListRenderItemInfo<SavedPassenger>) => {
+      const [names, identity] = savedPassengerLines(record);
+      return (
+        <View style={styles.card} testID={`saved-passenger-${index}`}>
+          <Pressable
+            testID={`saved-passenger-${index}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${asText(record.FullName)}`}
+            hitSlop={8}
+            onPress={() => askToDelete(record)}
+          >
+            <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
+          </Pressable>
+          <View style={styles.lines}>
+            {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
+            <AppText preset="label" style={styles.names}>
+              {names}
+            </AppText>
+            <AppText preset="caption" style={styles.identity}>{identity}</AppText>
+          </View>
+          <Pressable
+            testID={`saved-passenger-${index}-copy`}
+            accessibilityRole="button"
+            accessibilityLabel={`Copy ${asText(record.FullName)}`}
+            hitSlop={8}
+            onPress={() => copy(record)}
+          >
+            <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
+          </Pressable>
+        </View>
+      );
+    },
+    [askToDelete, copy],
+  );
 
   const list = Array.isArray(saved) ? saved : [];
   return (
@@ -68,43 +110,23 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
         <AppIcon role="people" size={26} color={ThemeColor.mainThmemColor} />
         <AppText preset="sheetTitle" style={styles.title}>Passenger List</AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.cards}>
-        {list.map((record, index) => {
-          const [names, identity] = savedPassengerLines(record);
-          return (
-            <View key={`${index}:${asText(record.FullName)}`} style={styles.card} testID={`saved-passenger-${index}`}>
-              <Pressable
-                testID={`saved-passenger-${index}-delete`}
-                accessibilityRole="button"
-                accessibilityLabel={`Delete ${asText(record.FullName)}`}
-                hitSlop={8}
-                onPress={() => askToDelete(record)}
-              >
-                <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
-              </Pressable>
-              <View style={styles.lines}>
-                {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
-                <AppText preset="label" style={styles.names}>
-                  {names}
-                </AppText>
-                <AppText preset="caption" style={styles.identity}>{identity}</AppText>
-              </View>
-              <Pressable
-                testID={`saved-passenger-${index}-copy`}
-                accessibilityRole="button"
-                accessibilityLabel={`Copy ${asText(record.FullName)}`}
-                hitSlop={8}
-                onPress={() => copy(record)}
-              >
-                <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
-              </Pressable>
-            </View>
-          );
-        })}
-      </ScrollView>
+      {/* The list keeps no limit: only the cards in and near the window are drawn. */}
+      <FlatList
+        data={list}
+        renderItem={renderCard}
+        keyExtractor={cardKey}
+        initialNumToRender={CARDS_AT_ONCE}
+        maxToRenderPerBatch={CARDS_AT_ONCE}
+        windowSize={5}
+        contentContainerStyle={styles.cards}
+      />
     </Sheet>
   );
 }
+
+// Cards as tall as their names: the list measures those it draws, a batch at a time.
+const CARDS_AT_ONCE = 10;
+const cardKey = (record: SavedPassenger, index: number) => `${index}:${asText(record.FullName)}`;
 
 export interface PassengerListModalProps {
   isvisiable: boolean;
@@ -114,11 +136,14 @@ export interface PassengerListModalProps {
   ShourtcutPaxInfo: (saved: SavedPassenger) => void;
 }
 
-/** `SavedPassengerSheet` under the props its openers know it by. */
-export function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
+/**
+ * `SavedPassengerSheet` under the props its openers know it by. Memoised: every key press in its
+ * form draws the form again, and the sheet, shut, has nothing new to draw.
+ */
+export const PassengerListModal = React.memo(function PassengerListModal({ isvisiable, TogglePessanger, ShourtcutPaxInfo }: PassengerListModalProps) {
   const hide = useCallback(() => TogglePessanger(false), [TogglePessanger]);
   return <SavedPassengerSheet visible={isvisiable} onClose={hide} onCopy={ShourtcutPaxInfo} />;
-}
+});
 
 const styles = StyleSheet.create({
   sheet: {

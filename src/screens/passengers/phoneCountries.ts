@@ -14,9 +14,13 @@ export function callingCode(country: CountryCode): string {
   return CALLING_CODES[country];
 }
 
+// One set of names for every country: making one is costly, and the list asks it some 250 times.
+let regionNames: Intl.DisplayNames | undefined;
+
 function countryName(country: CountryCode): string {
   try {
-    return new Intl.DisplayNames(['en'], { type: 'region' }).of(country) ?? country;
+    regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+    return regionNames.of(country) ?? country;
   } catch {
     // A JavaScript engine without region names: the code alone still tells the countries apart.
     return country;

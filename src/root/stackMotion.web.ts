@@ -1,0 +1,46 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+/*
+ * How a stack screen comes in, in the browser. The stack's own slide is driven there frame by
+ * frame in JavaScript, every frame a new render of the card, so a screen that is still being
+ * drawn stutters in and settles late. Here the card slides in by a CSS animation, which the
+ * compositor runs beside whatever the page is doing; the stack only times it (its own card styles
+ * stay still), so the screen underneath stays drawn until the slide has ended and is then
+ * detached as before. Going back takes the card away at once.
+ *
+ * The card is held to the window (the library lets it grow with its content for the page to
+ * scroll, which a screen of our own scrolling areas never does).
+ */
+
+const SLIDE_MS = 240;
+// The stack's own timing ends a little after the slide: it detaches the screen underneath then,
+// and the screen takes touches from then on.
+const SLIDE_TIMED_MS = SLIDE_MS + 60;
+
+// CSS animation styles are web-only style names that React Native's types do not list.
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  slideIn: {
+    animationKeyframes: [{ '0%': { transform: [{ translateX: '100%' }] }, '100%': { transform: [{ translateX: 0 }] } }],
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: 'cubic-bezier(0.2, 0.7, 0.3, 1)',
+    // The start is held until the slide runs; once it has ended nothing of it stays on the card.
+    animationFillMode: 'backwards',
+  } as ViewStyle,
+});
+
+/** Every screen pushed onto a stack. */
+export const pushedScreen: StackNavigationOptions = {
+  animation: 'slide_from_right',
+  cardStyleInterpolator: () => ({}),
+  cardOverlayEnabled: false,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: SLIDE_TIMED_MS } },
+    close: { animation: 'timing', config: { duration: 0 } },
+  },
+  cardStyle: [styles.card, styles.slideIn],
+};
+
+/** A stack's first screen, drawn in place at start. */
+export const firstScreen: StackNavigationOptions = { cardStyle: styles.card };
