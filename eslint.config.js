@@ -192,4 +192,18 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...zones, ROOT_AND_KIT_ZONES[1]] }],
     },
   },
+  {
+    // The journeys and benchmarks drive the page under its exact policy, which forbids compiling
+    // code from text in the page: Playwright's waitForFunction fails there once it has to poll.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='waitForFunction']",
+          message: 'Wait with a locator or waitInPage (e2e/harness.ts): the page policy forbids waitForFunction.',
+        },
+      ],
+    },
+  },
 ]);

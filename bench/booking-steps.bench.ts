@@ -2,7 +2,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { rmSync } from 'node:fs';
 
-import { chromiumPath, PHONE, startTestServer } from '../e2e/harness';
+import { chromiumPath, PHONE, startTestServer, waitInPage } from '../e2e/harness';
 import { waitForHome, type City, type Travellers } from '../e2e/steps';
 import { waitForStored } from '../e2e/stored';
 import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
@@ -75,7 +75,7 @@ async function reopen(browser: Browser, page: Page, cdp: CDPSession, note: (name
     await visible(page, 'summary-screen').getByTestId('header-home').click();
     await waitForHome(page);
     // The card first reads the booking's state; it is tapped once that has come back.
-    await page.waitForFunction('!document.querySelector(\'[data-testid="card-spinner"]\')', undefined, { polling: 50 });
+    await waitInPage(page, () => !document.querySelector('[data-testid="card-spinner"]'), { timeout: 30_000, every: 50 });
     await quiet(page);
   };
   await toHome();
@@ -134,9 +134,9 @@ async function journey(browser: Browser, partySize: Party): Promise<JourneyTimes
       await field.click();
       await setCpu(cdp, CPU);
       for (const letter of NAME) {
-        const before = await page.evaluate('window.__keys.length');
+        const before = await page.evaluate(() => (window as any).__keys.length as number);
         await page.keyboard.press(letter);
-        await page.waitForFunction(`window.__keys.length > ${before}`, undefined, { timeout: 10_000, polling: 20 });
+        await waitInPage(page, (count) => (window as any).__keys.length > count, { timeout: 10_000, every: 20 }, before);
         await page.waitForTimeout(120);
       }
       await setCpu(cdp, 1);

@@ -5,7 +5,7 @@
  */
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
-import type { TestServer } from '../e2e/harness';
+import { waitInPage, type TestServer } from '../e2e/harness';
 import { chooseCity, day, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
 import { longestTask, PAGE_PROBE, REST_FRAMES, setCpu, TASK_TRACE_CATEGORIES } from './measure';
 
@@ -154,7 +154,7 @@ export async function timeStep(browser: Browser, page: Page, cdp: CDPSession, cp
   let traced = false;
   try {
     await tap();
-    await page.waitForFunction('!Number.isNaN(window.__step.settled)', undefined, { timeout: 30_000, polling: 100 });
+    await waitInPage(page, () => !Number.isNaN((window as any).__step.settled), { timeout: 30_000, every: 100 });
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     traced = true;
     const times = (await page.evaluate(`(() => {
@@ -190,7 +190,7 @@ export async function timeStep(browser: Browser, page: Page, cdp: CDPSession, cp
 
 /** Waits until the page has had no booking-service call in flight and two frames have passed. */
 export async function quiet(page: Page): Promise<void> {
-  await page.waitForFunction('window.__api.inFlight === 0', undefined, { polling: 50 });
+  await waitInPage(page, () => (window as any).__api.inFlight === 0, { timeout: 30_000, every: 50 });
   await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
   await page.waitForTimeout(300);
 }

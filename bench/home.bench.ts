@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { PHONE, chromiumPath } from '../e2e/harness';
+import { PHONE, chromiumPath, waitInPage } from '../e2e/harness';
 import { readStored, writeStored } from '../e2e/stored';
 import { startSimulator } from '../simulator/server';
 import { recentBookings, recentSearches } from './fixtures';
@@ -101,7 +101,7 @@ async function homeDrawn(browser: Browser, url: string, record: object | null): 
   await context.addInitScript(`window.__benchWatch('home', '[data-testid="shortcut-InflightReviewWebScreen"]')`);
   await throttle(page);
   await page.reload();
-  await page.waitForFunction(() => (window as any).__bench.painted.home !== undefined, undefined, { timeout: 90_000, polling: 50 });
+  await waitInPage(page, () => (window as any).__bench.painted.home !== undefined, { timeout: 90_000, every: 50 });
   const ms = await page.evaluate(() => {
     const w = window as any;
     return { painted: w.__bench.painted.home - w.__destinationsAt, inFrame: w.__bench.frame.home - w.__destinationsAt };

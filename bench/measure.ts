@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { PHONE, waitInPage } from '../e2e/harness';
 
 /** A section's number of runs; BENCH_RUNS sets another while a benchmark is being changed (not for figures to report). */
 export function runs(count: number): number {
@@ -163,12 +163,12 @@ export async function loadAndWatch(page: Page, url: string, watch: Record<string
   await page.addInitScript(`${PAGE_PROBE}\n${watching}`);
   const network = trackNetwork(page);
   await page.goto(url);
-  await page.waitForFunction((name) => (window as any).__bench.painted[name] !== undefined, last, { timeout, polling: 50 });
+  await waitInPage(page, (name) => (window as any).__bench.painted[name] !== undefined, { timeout, every: 50 }, last);
   await page.evaluate(([name, selector]) => (window as any).__benchRest(name, selector), [last, watch[last]] as const);
-  await page.waitForFunction((name) => (window as any).__bench.rest[name] !== undefined, last, { timeout, polling: 50 });
+  await waitInPage(page, (name) => (window as any).__bench.rest[name] !== undefined, { timeout, every: 50 }, last);
   await network.quiet(NETWORK_QUIET_MS, timeout);
   // The paint timing entry is queued a little after the paint it reports.
-  await page.waitForFunction(() => (window as any).__bench.fcp !== undefined, undefined, { timeout: 2000, polling: 20 }).catch(() => undefined);
+  await waitInPage(page, () => (window as any).__bench.fcp !== undefined, { timeout: 2000, every: 20 }).catch(() => undefined);
   return page.evaluate((lastName) => {
     const bench = (window as any).__bench;
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;

@@ -308,12 +308,17 @@ export function journey(name: string, steps: (app: App) => Promise<void>, option
 
 /**
  * Waits until `check` (a function run in the page through `page.evaluate`, which the page's policy
- * allows) returns a true-like value, and returns it. Polls every `every` ms.
+ * allows) returns a true-like value, and returns it. Polls every `every` ms; `arg` goes to `check`.
  */
-export async function waitInPage<T>(page: Page, check: () => T, { timeout = 20_000, every = 100 } = {}): Promise<T> {
+export async function waitInPage<T, A = undefined>(
+  page: Page,
+  check: (arg: A) => T,
+  { timeout = 20_000, every = 100 } = {},
+  arg?: A,
+): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
-    const value = await page.evaluate(check);
+    const value = (await page.evaluate(check as (arg: unknown) => T, arg)) as T;
     if (value) return value;
     if (Date.now() > end) throw new Error(`waitInPage: not true within ${timeout} ms: ${check.toString().slice(0, 200)}`);
     await page.waitForTimeout(every);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journey } from './harness';
+import { journey, waitInPage } from './harness';
 import { nextReply, searchOneWay, twoDays, visible, waitForHome } from './steps';
 import { readStored } from './stored';
 
@@ -10,7 +10,7 @@ const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
 
 /** The slide standing in the middle of the slider now (slides are numbered without end). */
 async function centredSlide(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => {
+  const id = await waitInPage(page, () => {
     const slider = document.querySelector('[data-testid="home-slider"]')?.getBoundingClientRect();
     if (!slider) return null;
     for (const slide of Array.from(document.querySelectorAll('[data-testid^="home-slide-"]'))) {
@@ -22,7 +22,7 @@ async function centredSlide(page: Page): Promise<number> {
     }
     return null;
   });
-  return Number(await handle.jsonValue());
+  return Number(id);
 }
 
 /** The picture of the centred slide. */
@@ -169,7 +169,7 @@ describe('the home tab', () => {
     await waitForHome(page);
     await control.fault({ caller: 'searchFlightsMobile', mode: 'status', value: 503, times: 1 });
     await visible(page, 'recent-search-card-0').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="card-spinner"]'));
+    await waitInPage(page, () => !document.querySelector('[data-testid="card-spinner"]'));
     await page.waitForTimeout(500);
     await visible(page, 'home-screen').waitFor();
     assert.equal(await visible(page, 'availability-oneWay').count(), 0);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journey, type App } from './harness';
+import { journey, waitInPage, type App } from './harness';
 import { bookOneAdult, homeWithBookingCard, nextReply, visible, waitForHome } from './steps';
 import { readStored, waitForStored, writeStored } from './stored';
 
@@ -25,7 +25,7 @@ async function payOnTicketPage(app: App, pnr: string) {
 
 /** Waits until no card of the row shows its spinner. */
 async function settled(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="card-spinner"]'));
+  await waitInPage(page, () => !document.querySelector('[data-testid="card-spinner"]'));
 }
 
 describe('recent bookings on the home tab', () => {
