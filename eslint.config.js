@@ -133,7 +133,7 @@ const ROOT_AND_KIT_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   // tsconfig.web.json would match the preset's `*.web.*` files and be read as code.
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'simulator-data/*', 'e2e/artifacts/*', '*.json'] },
+  { ignores: ['dist/*', 'dist-faults/*', 'node_modules/*', '.expo/*', 'simulator-data/*', 'e2e/artifacts/*', '*.json'] },
   {
     files: SRC,
     ignores: ['src/components/AppText.tsx', 'src/components/icons.tsx'],

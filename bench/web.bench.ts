@@ -85,7 +85,7 @@ export default async function webBench(): Promise<BenchFigure[]> {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
     dataDirs.push(dataDir);
     // The benchmark waits with functions compiled in the page, which the page's own policy forbids.
-    simulators[build.key] = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: build.dist, evalForTestDriver: true });
+    simulators[build.key] = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: build.dist });
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

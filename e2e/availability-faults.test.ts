@@ -169,8 +169,9 @@ describe('availability when things go wrong', () => {
 describe('Back through a round trip', () => {
   journey('Back (Escape) from each step returns to the step before it', async (app) => {
     const { page } = app;
-    const { second } = twoDays();
-    await searchRoundTrip(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], second, second);
+    // Back a day later: the service refuses to price a return flight that leaves before the outbound one lands.
+    const { first, second } = twoDays();
+    await searchRoundTrip(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], first, second);
 
     const outbound = visible(page, 'availability-outbound');
     await (await firstFareOnSale(outbound)).click();

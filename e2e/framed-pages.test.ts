@@ -73,7 +73,7 @@ async function leavesAndLoads(page: Page, act: () => Promise<void>): Promise<voi
 describe('pages the app frames, and the app page itself', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ evalForTestDriver: false });
+    server = await startTestServer();
   });
   after(() => server.close());
 

@@ -40,12 +40,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-let browser: Browser | null = null;
+// One browser for the journeys of a process, launched once even when journeys start side by side.
+let browser: Promise<Browser> | null = null;
 let browserUsers = 0;
 
-async function acquireBrowser(): Promise<Browser> {
+function acquireBrowser(): Promise<Browser> {
   browserUsers += 1;
-  if (!browser) browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  browser ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   return browser;
 }
 
@@ -54,7 +55,7 @@ async function releaseBrowser(): Promise<void> {
   if (browserUsers === 0 && browser) {
     const closing = browser;
     browser = null;
-    await closing.close();
+    await (await closing).close();
   }
 }
 
@@ -153,16 +154,16 @@ function clockFromStartOfToday(): () => number {
 
 /**
  * A simulator on a free port with a fresh data folder, serving the built web app; its clock starts
- * at the start of today. The app's page runs under its real policy, but for one source: Playwright's
- * waitForFunction compiles its predicate in the page, which the policy forbids (`evalForTestDriver`;
- * a journey that waits without it passes `{ evalForTestDriver: false }` and runs under the exact policy).
+ * at the start of today. The app's page runs under its exact policy, so journeys never wait with
+ * Playwright's waitForFunction (it compiles its predicate in the page, which the policy forbids):
+ * they wait with locators or `waitInPage`.
  */
 export async function startTestServer(options: Partial<SimulatorOptions> = {}): Promise<TestServer> {
   if (!fs.existsSync(path.join(options.webRoot ?? WEB_ROOT, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first (npm run test:e2e does it).');
   }
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), evalForTestDriver: true, ...options, dataDir });
+  const simulator = await startSimulator({ port: 0, host: '127.0.0.1', webRoot: WEB_ROOT, now: clockFromStartOfToday(), ...options, dataDir });
   return {
     url: simulator.url,
     simulator,
@@ -305,9 +306,24 @@ export function journey(name: string, steps: (app: App) => Promise<void>, option
   });
 }
 
+/**
+ * Waits until `check` (a function run in the page through `page.evaluate`, which the page's policy
+ * allows) returns a true-like value, and returns it. Polls every `every` ms.
+ */
+export async function waitInPage<T>(page: Page, check: () => T, { timeout = 20_000, every = 100 } = {}): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(check);
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`waitInPage: not true within ${timeout} ms: ${check.toString().slice(0, 200)}`);
+    await page.waitForTimeout(every);
+  }
+}
+
 /** Waits until the React root shows something a person can see. */
 export async function waitForVisibleApp(page: Page, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     () => {
       const root = document.querySelector('#root');
       if (!root) return false;
@@ -319,7 +335,6 @@ export async function waitForVisibleApp(page: Page, timeout = 20_000): Promise<v
         return drawn && box.width > 8 && box.height > 8 && style.visibility !== 'hidden' && style.opacity !== '0';
       });
     },
-    undefined,
     { timeout },
   );
 }

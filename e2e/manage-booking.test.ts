@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey, type App } from './harness';
-import { bookOneAdult, nextReply, visible, waitForHome } from './steps';
+import { bookOneAdult, homeWithBookingCard, nextReply, visible, waitForHome } from './steps';
 import { readStored, waitForStored, writeStored } from './stored';
 
 const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
@@ -89,21 +89,8 @@ describe('recent bookings on the home tab', () => {
     'a booking the stand-in forgot: kept on every failure, removed with "Booking Not Found" on the service\'s answer',
     async (app) => {
       const { page, control } = app;
-      await waitForHome(page);
-      const { pnr } = await control.createBooking({ lastName: 'Raza' });
-      const entry = {
-        pnrDetails: pnr,
-        pnrName: { adult: [{ name: 'Raza', leg: {} }], child: [], infant: [] },
-        outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
-        inbound: '',
-        isTicketed: '0',
-        id: pnr,
-      };
-      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
-      await page.reload();
-      await waitForHome(page);
+      const pnr = await homeWithBookingCard(app);
       const card = visible(page, 'recent-booking-card-0');
-      await card.getByText(`PNRN:${pnr}`).waitFor();
       await control.forgetBooking(pnr);
 
       for (const fault of [
@@ -133,6 +120,27 @@ describe('recent bookings on the home tab', () => {
       await visible(page, 'recent-bookings').waitFor({ state: 'detached' });
       await waitForStored(page, (document) => (document.RecentBooking ?? []).length === 0);
       assert.equal((await control.requests('viewTicket')).length, 0);
+    },
+    FAULTS_EXPECTED,
+  );
+
+  journey(
+    'a card tapped before the start-up has its session: the lookup waits for a session of its own, and the booking opens and is kept',
+    async (app) => {
+      const { page, control } = app;
+      await waitForHome(page);
+      const { pnr } = await control.createBooking({ lastName: 'Raza' });
+      const entry = { pnrDetails: pnr, pnrName: { adult: [{ name: 'Raza' }] }, outbound: { orig: 'KHI', dest: 'LHE', dpdate: '05-01-2030' }, inbound: '', isTicketed: '0', id: pnr };
+      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+      // A slow network: every new session is late.
+      await control.fault({ caller: 'tempSession', mode: 'latency', value: 6000, times: 5 });
+      await page.reload();
+      await visible(page, 'recent-booking-card-0').click({ timeout: 20_000 });
+      await visible(page, SUMMARY).waitFor({ timeout: 30_000 });
+      const lookups = await control.requests('manageBookingMobile');
+      assert.equal(lookups.length, 1);
+      assert.ok(lookups[0].body.token, 'the lookup carried a token');
+      assert.equal((await readStored(page))?.RecentBooking.length, 1);
     },
     FAULTS_EXPECTED,
   );

@@ -312,8 +312,16 @@ describe('taps meant for the screen before', () => {
     // Late in the slide a finger meant for the screen before comes down where the sliding
     // screen's menu button is passing. Tapped from within the page, in the very frame the place
     // is measured: a tap sent from outside lands frames later, beside the moving button.
-    const hit = await page.waitForFunction(
-      `(() => {
+    const hit = await page.evaluate(
+      `new Promise((resolve) => {
+        const end = performance.now() + 15000;
+        const look = () => {
+          const found = tapWhereTheMenuPasses();
+          if (found !== null) resolve(found);
+          else if (performance.now() > end) resolve('the screen never came to that place');
+          else requestAnimationFrame(look);
+        };
+        const tapWhereTheMenuPasses = () => {
         const screen = document.querySelector('[data-testid="availability-oneWay"]');
         const x = screen ? screen.getBoundingClientRect().x : 999;
         if (x > 60 || x < 10) return null;
@@ -324,11 +332,11 @@ describe('taps meant for the screen before', () => {
           target.dispatchEvent(new Kind(type, { ...at, buttons }));
         }
         return target.closest('[data-testid="header-menu"]') ? 'the menu button' : 'not the menu button';
-      })()`,
-      undefined,
-      { polling: 'raf', timeout: 15_000 },
+        };
+        requestAnimationFrame(look);
+      })`,
     );
-    assert.equal(await hit.jsonValue(), 'not the menu button');
+    assert.equal(hit, 'not the menu button');
     await page.waitForTimeout(1200);
     assert.equal(await drawerOverlay(page).count(), 0, 'the menu stayed closed');
     await waitInFront(page, 'availability-oneWay');

@@ -112,7 +112,7 @@ describe('search', () => {
     await app.screenshot('loader');
 
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loader-overlay"]'));
+    await overlay.waitFor({ state: 'detached' });
     // Back on the booking screen leads home, whatever the late reply brings.
     await page.getByText('Manage Booking', { exact: true }).first().waitFor();
     await page.waitForTimeout(3500);

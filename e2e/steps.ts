@@ -1,7 +1,8 @@
 /** Steps the journeys share: days as the calendar and the requests write them, the home tab, the search form, fares. */
 import assert from 'node:assert/strict';
 import type { Locator, Page, Response } from 'playwright-core';
-import type { App } from './harness';
+import { waitInPage, type App } from './harness';
+import { readStored, writeStored } from './stored';
 
 const API = '/starter/tarnix/api';
 
@@ -42,26 +43,33 @@ export function twoDays(): { first: Day; second: Day } {
 /** The elements with this test id that are drawn (screens kept underneath hold copies of their own). */
 export const visible = (scope: Page | Locator, testID: string) => scope.getByTestId(testID).filter({ visible: true });
 
-// True once the tab labels have stood still for three frames in a row: a screen that slides in
-// is measured where it comes to rest. After a reset the drawer it replaced is drawn under the new
-// one until the slide has ended; rest counts only once one tab bar is left. A text, so that
+// Resolves once the tab labels have stood still for three frames in a row: a screen that slides
+// in is measured where it comes to rest. After a reset the drawer it replaced is drawn under the
+// new one until the slide has ended; rest counts only once one tab bar is left. A text, so that
 // nothing the test runner adds reaches the page.
-const TABS_AT_REST = `(() => {
-  const oneTabBar = document.querySelectorAll('[data-testid="tab-HomeScreen"]').length === 1;
-  const where = !oneTabBar ? '' : [...document.querySelectorAll('[data-testid^="tab-label-"]')]
-    .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
-    .join(' ');
-  const seen = (window.__tabsSeen ??= { where: '', frames: 0 });
-  seen.frames = where !== '' && where === seen.where ? seen.frames + 1 : 0;
-  seen.where = where;
-  return seen.frames >= 3;
-})()`;
+const tabsAtRest = (timeout: number) => `new Promise((resolve) => {
+  const end = performance.now() + ${timeout};
+  let last = '';
+  let still = 0;
+  const look = () => {
+    const oneTabBar = document.querySelectorAll('[data-testid="tab-HomeScreen"]').length === 1;
+    const where = !oneTabBar ? '' : [...document.querySelectorAll('[data-testid^="tab-label-"]')]
+      .map((label) => { const box = label.getBoundingClientRect(); return box.x + ',' + box.y; })
+      .join(' ');
+    still = where !== '' && where === last ? still + 1 : 0;
+    last = where;
+    if (still >= 3) resolve(true);
+    else if (performance.now() > end) resolve(false);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
 
 /** The home tab is up once its screen and the tab bar are drawn and have come to rest (after the get-started screen). */
 export async function waitForHome(page: Page, timeout = 20_000) {
   await visible(page, 'home-screen').waitFor({ timeout });
   await page.getByText('Manage Booking', { exact: true }).filter({ visible: true }).first().waitFor({ timeout });
-  await page.waitForFunction(TABS_AT_REST, undefined, { polling: 'raf', timeout });
+  if (!(await page.evaluate(tabsAtRest(timeout)))) throw new Error('the tab bar did not come to rest');
 }
 
 /** The reply of the next booking-service request with this `Caller`. */
@@ -92,7 +100,7 @@ export async function chooseCity(page: Page, form: Locator, end: keyof typeof CI
   await page.getByTestId('select-search').filter({ visible: true }).fill(search);
   // The list filters 300 ms after the last keystroke.
   await page.getByTestId('select-row-0').filter({ visible: true, hasText: label }).click();
-  await page.waitForFunction(() =>
+  await waitInPage(page, () =>
     Array.from(document.querySelectorAll('[data-testid=select-title]')).every((e) => !(e as HTMLElement).offsetParent),
   );
 }
@@ -122,6 +130,13 @@ export interface Travellers {
  * Waits for the availability screen.
  */
 export async function searchOneWay(page: Page, from: City, to: City, date: Day, travellers?: Travellers) {
+  const form = await fillOneWay(page, from, to, date, travellers);
+  await form.getByText('SEARCH FLIGHT').click();
+  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+}
+
+/** From the home tab, the one-way form filled for a search on `date`, not yet sent; resolves with the form. */
+export async function fillOneWay(page: Page, from: City, to: City, date: Day, travellers?: Travellers): Promise<Locator> {
   await waitForHome(page);
   await page.getByText('Book Flight', { exact: true }).last().click();
   const form = page.getByTestId('page-one-way');
@@ -138,12 +153,17 @@ export async function searchOneWay(page: Page, from: City, to: City, date: Day, 
     for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
     await page.getByTestId('passenger-picker-done').last().click();
   }
-  await form.getByText('SEARCH FLIGHT').click();
-  await visible(page, 'availability-oneWay').waitFor({ timeout: 15_000 });
+  return form;
 }
 
 /** From the home tab, a round-trip search out on `depart` and back on `back`. */
 export async function searchRoundTrip(page: Page, from: City, to: City, depart: Day, back: Day) {
+  const form = await fillRoundTrip(page, from, to, depart, back);
+  await form.getByText('SEARCH FLIGHT').click();
+}
+
+/** From the home tab, the round-trip form filled, not yet sent; resolves with the form. */
+export async function fillRoundTrip(page: Page, from: City, to: City, depart: Day, back: Day): Promise<Locator> {
   await waitForHome(page);
   await page.getByText('Book Flight', { exact: true }).last().click();
   await page.getByTestId('tab-round-trip').click();
@@ -154,7 +174,7 @@ export async function searchRoundTrip(page: Page, from: City, to: City, depart: 
   await page.getByTestId(`calendar-day-${depart.iso}`).click();
   await page.getByTestId(`calendar-day-${back.iso}`).click();
   await page.getByTestId('calendar-confirm').click();
-  await form.getByText('SEARCH FLIGHT').click();
+  return form;
 }
 
 /** Opens the first flight that has a fare on sale; resolves with that fare's card. */
@@ -187,6 +207,7 @@ export async function holdSeats(app: App, adults: number, children: number, infa
   return { screen, pnr: hold.Response.Data.pnr as string };
 }
 
+/** One passenger form of the passenger screen: its title, names and, when given, the identity number typed. */
 export async function fillPassenger(screen: Locator, form: string, title: string, first: string, last: string, cnic?: string) {
   await screen.getByTestId(`${form}-title`).click();
   await screen.getByTestId(`${form}-title-${title}`).click();
@@ -228,5 +249,28 @@ export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string>
   const read = nextReply(page, 'viewTicket');
   await screen.getByTestId('passengers-continue').click();
   await read;
+  return pnr;
+}
+
+/**
+ * The home tab showing the card of a booking made on this device earlier (stored as the home tab
+ * keeps it, the page reloaded): a booking of the stand-in with one adult named `lastName`.
+ */
+export async function homeWithBookingCard(app: App, lastName = 'Raza'): Promise<string> {
+  const { page, control } = app;
+  await waitForHome(page);
+  const { pnr } = await control.createBooking({ lastName });
+  const entry = {
+    pnrDetails: pnr,
+    pnrName: { adult: [{ name: lastName, leg: {} }], child: [], infant: [] },
+    outbound: { orig: 'KHI', dest: 'LHE', flno: 'VM301', dpdate: '05-01-2030', dpDateTime: '09:10', arrivalTime: '11:00' },
+    inbound: '',
+    isTicketed: '0',
+    id: pnr,
+  };
+  await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+  await page.reload();
+  await waitForHome(page);
+  await visible(page, 'recent-booking-card-0').getByText(`PNRN:${pnr}`).waitFor();
   return pnr;
 }

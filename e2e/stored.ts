@@ -58,6 +58,11 @@ export async function writeStored(page: Page, document: StoredDocument): Promise
   await page.evaluate(REPLACE(JSON.stringify(document)));
 }
 
+/** Replaces the stored document with any text, as a damaged or foreign record would stand there. */
+export async function writeStoredText(page: Page, text: string): Promise<void> {
+  await page.evaluate(REPLACE(text));
+}
+
 /** Removes the stored document. */
 export async function clearStored(page: Page): Promise<void> {
   await page.evaluate(REPLACE(null));
@@ -71,7 +76,8 @@ export async function waitForStored(
 ): Promise<StoredDocument> {
   const end = Date.now() + timeout;
   for (;;) {
-    const document = await readStored(page);
+    // A document that cannot be read (one a test left broken) is not the one waited for yet.
+    const document = await readStored(page).catch(() => null);
     if (document && check(document)) return document;
     if (Date.now() > end) throw new Error(`the stored document did not pass the check within ${timeout} ms`);
     await page.waitForTimeout(100);

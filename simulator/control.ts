@@ -29,6 +29,8 @@ export interface FaultSpec {
   value?: unknown;
   /** Only the next N matching requests. */
   times?: number;
+  /** Lets the first N matching requests pass untouched (they count neither as hits nor towards `times`). */
+  skip?: number;
   /** Only this share (0 to 1) of matching requests, picked by a seeded draw. */
   share?: number;
 }
@@ -36,6 +38,8 @@ export interface FaultSpec {
 export interface FaultRule extends FaultSpec {
   id: number;
   hits: number;
+  /** Matching requests let through so far under `skip`. */
+  skipped: number;
 }
 
 export class FaultSpecError extends Error {}
@@ -44,7 +48,7 @@ const SITE_BASE = '/starter/tarnix/';
 
 export function checkFaultSpec(value: unknown): FaultSpec {
   if (!isObject(value)) throw new FaultSpecError(`A fault must be an object, not ${typeName(value)}.`);
-  const { caller, path, mode, value: v, times, share } = value as Record<string, unknown>;
+  const { caller, path, mode, value: v, times, skip, share } = value as Record<string, unknown>;
   if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
     throw new FaultSpecError(`"mode" must be one of ${FAULT_MODES.join(', ')}.`);
   }
@@ -52,6 +56,9 @@ export function checkFaultSpec(value: unknown): FaultSpec {
   if (path !== undefined && (typeof path !== 'string' || !path)) throw new FaultSpecError('"path" must be a non-empty text.');
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     throw new FaultSpecError('"times" must be a whole number of at least 1.');
+  }
+  if (skip !== undefined && (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0)) {
+    throw new FaultSpecError('"skip" must be a whole number of at least 0.');
   }
   if (share !== undefined && (typeof share !== 'number' || share < 0 || share > 1)) throw new FaultSpecError('"share" must be a number from 0 to 1.');
   if (mode === 'latency' && (typeof v !== 'number' || v < 0 || v > 120_000)) throw new FaultSpecError('latency needs "value": milliseconds from 0 to 120000.');
@@ -66,6 +73,7 @@ export function checkFaultSpec(value: unknown): FaultSpec {
   if (path !== undefined) spec.path = path.startsWith('/') ? path : SITE_BASE + path;
   if (v !== undefined) spec.value = v;
   if (times !== undefined) spec.times = times;
+  if (skip !== undefined && skip > 0) spec.skip = skip;
   if (share !== undefined) spec.share = share;
   return spec;
 }
@@ -80,7 +88,7 @@ export class Faults {
   }
 
   add(spec: FaultSpec): FaultRule {
-    const rule = { ...spec, id: this.nextId++, hits: 0 };
+    const rule = { ...spec, id: this.nextId++, hits: 0, skipped: 0 };
     this.rules.push(rule);
     return rule;
   }
@@ -105,6 +113,10 @@ export class Faults {
       if (rule.caller !== undefined && rule.caller !== caller) continue;
       if (rule.path !== undefined && !pathname.startsWith(rule.path)) continue;
       if (rule.share !== undefined && this.random() >= rule.share) continue;
+      if (rule.skip !== undefined && rule.skipped < rule.skip) {
+        rule.skipped += 1;
+        continue;
+      }
       rule.hits += 1;
       if (rule.times !== undefined && rule.hits >= rule.times) this.rules = this.rules.filter((r) => r !== rule);
       return { ...rule };

@@ -55,11 +55,6 @@ export interface SimulatorOptions {
   holdMinutes?: number;
   /** Largest accepted request body. Default 256 KiB. */
   maxBodyBytes?: number;
-  /**
-   * Lets a browser driver compile code in the app's page ('unsafe-eval' in its policy): the waits
-   * of Playwright (waitForFunction) need it. For test harnesses only. Default off.
-   */
-  evalForTestDriver?: boolean;
   /** How long a client may take to send the headers, and the whole request, before it is cut off. Default 5 s. */
   requestTimeoutMs?: number;
   /** Signing key for session tokens; default a key generated once into the data folder. */
@@ -184,7 +179,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const webRoot = options.webRoot ?? path.join(REPO_ROOT, 'dist');
   const maxBody = options.maxBodyBytes ?? 256 * 1024;
   const requestTimeout = options.requestTimeoutMs ?? 5000;
-  const appHeaders = appPageHeaders(publicOrigin(options.publicUrl), options.evalForTestDriver);
+  const appHeaders = appPageHeaders(publicOrigin(options.publicUrl));
   const controlOn = options.control ?? true;
   const logLine = typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : null;
   let port = 0;

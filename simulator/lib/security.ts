@@ -17,15 +17,14 @@ function policy(directives: Record<string, string[]>): string {
 
 /**
  * The app's page. `otherOrigins` are origins besides its own that it reaches (the public address
- * of the back end, when the app is served from another one). `evalForTestDriver` lets a browser
- * driver compile code in the page (Playwright's waitForFunction does); never for a deployment.
+ * of the back end, when the app is served from another one).
  */
-export function appPageHeaders(otherOrigins: string[] = [], evalForTestDriver = false): Record<string, string> {
+export function appPageHeaders(otherOrigins: string[] = []): Record<string, string> {
   const self = ["'self'", ...otherOrigins];
   return {
     'Content-Security-Policy': policy({
       'default-src': ["'self'"],
-      'script-src': evalForTestDriver ? ["'self'", "'unsafe-eval'"] : ["'self'"],
+      'script-src': ["'self'"],
       // React Native for the web writes its styles into the page at run time.
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': [...self, 'data:', 'blob:'],

@@ -132,6 +132,13 @@ describe('fault injection', () => {
     assert.equal((await call(VERSION)).status, 500);
     assert.equal((await call(VERSION)).status, 200, 'the third request is answered normally');
 
+    // `skip` lets the first matching requests through, so that a later one of the same Caller can be hit.
+    await addFault({ caller: 'versionCheck', mode: 'status', value: 503, skip: 1, times: 1 });
+    assert.equal((await call(SECTORS)).status, 200, 'another Caller is not counted');
+    assert.equal((await call(VERSION)).status, 200);
+    assert.equal((await call(VERSION)).status, 503);
+    assert.equal((await call(VERSION)).status, 200);
+
     await addFault({ path: 'api/mobile-feedback', mode: 'status', value: 502, times: 1 });
     const feedback = { name: 'A', email: 'a@example.com', comment: 'Hi', phone: '', subject: 'Feedback' };
     assert.equal((await call(VERSION)).status, 200, 'the booking service is not affected');
@@ -166,6 +173,7 @@ describe('fault injection', () => {
       [{ mode: 'status', value: 42 }, /status code/],
       [{ mode: 'drop', times: 0 }, /"times"/],
       [{ mode: 'drop', share: 2 }, /"share"/],
+      [{ mode: 'drop', skip: -1 }, /"skip"/],
       [{ mode: 'wrongType', value: 3 }, /dotted field path/],
     ];
     for (const [spec, message] of bad) {

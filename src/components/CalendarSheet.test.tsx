@@ -90,10 +90,10 @@ describe('the days that can be chosen: today up to the same day next year, by lo
   test('today and the last day are marked', async () => {
     setClock(() => new Date(2025, 0, 15, 8));
     await renderSheet();
-    expect(day('2025-01-15')).toHaveTextContent('15Today');
+    expect(day('2025-01-15')).toHaveTextContent('15 Today');
     expect(day('2025-01-16')).toHaveTextContent('16');
     await scrollToLastMonth();
-    expect(day('2026-01-15')).toHaveTextContent('15Last day');
+    expect(day('2026-01-15')).toHaveTextContent('15 Last day');
   });
 });
 
@@ -168,8 +168,8 @@ describe('a range', () => {
     tap('2025-01-10', '2025-01-14');
     expect(screen.getByTestId('calendar-range-from')).toHaveTextContent('Depart: 10-01-2025');
     expect(screen.getByTestId('calendar-range-to')).toHaveTextContent('Return: 14-01-2025');
-    expect(day('2025-01-10')!.props.accessibilityState.selected).toBe(true);
-    expect(day('2025-01-14')!.props.accessibilityState.selected).toBe(true);
+    expect(day('2025-01-10')!.props['aria-pressed']).toBe(true);
+    expect(day('2025-01-14')!.props['aria-pressed']).toBe(true);
 
     view.rerender(<CalendarSheet {...props} visible={false} />);
     view.rerender(<CalendarSheet {...props} visible />);

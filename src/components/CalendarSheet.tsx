@@ -87,8 +87,10 @@ function DayCell({ date }: { date?: DateData }) {
       disabled={!selectable}
       onPress={() => onDay(iso)}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !selectable, selected: isEnd }}
-      accessibilityLabel={`${isoToDMY(iso)}${isToday ? ', today' : ''}${isLast ? ', last day that can be chosen' : ''}`}
+      accessibilityState={{ disabled: !selectable }}
+      // A chosen day is a pressed button (a button cannot be "selected"); its name starts with what it shows.
+      aria-pressed={isEnd}
+      accessibilityLabel={`${date.day}${isToday ? ' Today' : isLast ? ' Last day' : ''}, ${MONTH_NAMES[date.month - 1]} ${date.year}${isLast ? ', the last day that can be chosen' : ''}`}
       style={styles.dayCell}
     >
       <View
@@ -113,9 +115,33 @@ function DayCell({ date }: { date?: DateData }) {
         </AppText>
       </View>
       <AppText style={styles.dayCaption} numberOfLines={1}>
-        {isToday ? 'Today' : isLast ? 'Last day' : ' '}
+        {/* The blank before the caption keeps it a word of its own in the day's text. */}
+        {isToday ? ' Today' : isLast ? ' Last day' : ' '}
       </AppText>
     </Pressable>
+  );
+}
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * A month's title and its weekday names, in place of the calendar's own header, which presents
+ * the month as a slider with no value and no name to assistive technology.
+ */
+function MonthHeader({ month }: { month?: { getMonth(): number; getFullYear(): number } }) {
+  if (!month) return null;
+  return (
+    <View style={styles.monthHeader}>
+      <AppText role="heading" aria-level={2} style={styles.monthTitle}>{`${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`}</AppText>
+      <View style={styles.weekdays} aria-hidden>
+        {WEEKDAY_NAMES.map((name) => (
+          <AppText key={name} style={styles.weekday}>
+            {name}
+          </AppText>
+        ))}
+      </View>
+    </View>
   );
 }
 
@@ -207,12 +233,7 @@ function SheetBody({
           futureScrollRange={MONTHS_AFTER_CURRENT}
           hideExtraDays
           dayComponent={DayCell}
-          theme={{
-            monthTextColor: ThemeColor.mainThmemColor,
-            textMonthFontFamily: Fonts.extraBold,
-            textDayHeaderFontFamily: Fonts.normal,
-            textSectionTitleColor: ThemeColor.secondryThemeColor,
-          }}
+          customHeader={MonthHeader}
         />
       </DayContext.Provider>
       {/* A modal covers the app's own toast host; toasts raised while the sheet is up show here. */}
@@ -224,13 +245,18 @@ function SheetBody({
 /** A full-screen sheet with a scrolling calendar of months, for one day or for a range of days. */
 export function CalendarSheet(props: CalendarSheetProps) {
   return (
-    <Sheet visible={props.visible} onClose={props.onCancel} placement="full" testID="calendar-sheet">
+    <Sheet visible={props.visible} onClose={props.onCancel} placement="full" label={props.title} testID="calendar-sheet">
       <SheetBody {...props} />
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
+  monthHeader: { paddingTop: 10, paddingBottom: 6 },
+  monthTitle: { textAlign: 'center', fontFamily: Fonts.extraBold, fontSize: 16, color: ThemeColor.mainThmemColor },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
+  // The weekday names are drawn in the dark green: the gold is too light on white to read.
+  weekday: { width: 32, textAlign: 'center', fontFamily: Fonts.normal, fontSize: 13, color: ThemeColor.mainThmemColor },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,5 +296,6 @@ const styles = StyleSheet.create({
   dayNumber: { fontSize: 15, color: Neutral.ink, fontFamily: Fonts.normal },
   dayNumberDisabled: { color: DISABLED_TEXT },
   dayNumberChosen: { color: Neutral.white },
-  dayCaption: { fontSize: 8, fontFamily: Fonts.normal, color: ThemeColor.secondryThemeColor, marginTop: 1 },
+  // Dark green: the gold is too light on white to read at this size.
+  dayCaption: { fontSize: 8, fontFamily: Fonts.normal, color: ThemeColor.mainThmemColor, marginTop: 1 },
 });

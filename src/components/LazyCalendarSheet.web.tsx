@@ -15,7 +15,7 @@ const CalendarSheet = lazy(() => calendar.untilLoaded().then((module) => ({ defa
 /** Over the screen while the calendar is on its way, or after it failed to draw: a tap beside it or Back cancels. */
 function CalendarStandIn({ onCancel, children }: { onCancel: () => void; children: React.ReactNode }) {
   return (
-    <Sheet visible onClose={onCancel} placement="centre" scrimTestID="calendar-stand-in-backdrop" style={styles.panel}>
+    <Sheet visible onClose={onCancel} placement="centre" label="Calendar" scrimTestID="calendar-stand-in-backdrop" style={styles.panel}>
       {children}
     </Sheet>
   );

@@ -129,7 +129,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
   );
 
   return (
-    <Sheet visible={visible} onClose={close} placement="full">
+    <Sheet visible={visible} onClose={close} placement="full" label={title || placeholder}>
       <View style={[styles.header, { backgroundColor: ThemeColor.mainThmemColor }]}>
         <AppText testID="select-title" style={styles.title} numberOfLines={1}>
           {title}

@@ -13,6 +13,8 @@ export interface SheetProps {
   /** Back (Android's button, the browser's Back or Escape) and a tap on the dimmed window. */
   onClose: () => void;
   placement: SheetPlacement;
+  /** What the sheet is, as assistive technology names the dialog (its title, usually). */
+  label: string;
   /** How a `full` or `centre` sheet comes and goes (a `bottom` sheet always slides); default: full slides, centre fades. */
   animation?: 'slide' | 'fade';
   /** The test id of the sheet's own area (the card, the bottom sheet, the column). */

@@ -59,6 +59,7 @@ export function Sheet(props: SheetProps) {
       }}
       role="dialog"
       aria-modal
+      aria-label={props.label}
       tabIndex={-1}
       style={styles.layer}
     >

@@ -61,7 +61,7 @@ interface SheetLayoutProps extends Omit<SheetProps, 'animation' | 'children'> {
 function Scrim({ progress, onClose, testID }: { progress: Animated.Value | null; onClose: () => void; testID?: string }) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, progress && { opacity: progress }]}>
-      <Pressable testID={testID} accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Pressable testID={testID} role="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
     </Animated.View>
   );
 }

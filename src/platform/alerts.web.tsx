@@ -89,10 +89,11 @@ export const AlertHost: AlertsFacility['AlertHost'] = () => {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={alert.title || alert.message}>
       <View style={styles.centre}>
-        <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={dismiss} accessible={false} />
-        <View testID="alert-dialog" role="alertdialog" aria-modal style={styles.card}>
+        {/* The dimmed window is no control: Back and Escape (and a tap, where allowed) close the dialog. */}
+        <Pressable testID="alert-backdrop" style={styles.backdrop} onPress={dismiss} accessible={false} focusable={false} aria-hidden />
+        <View testID="alert-dialog" role="alertdialog" aria-modal aria-label={alert.title || alert.message} style={styles.card}>
           {alert.title !== '' && <AppText style={styles.title}>{alert.title}</AppText>}
           {alert.message !== '' && (
             // A long message scrolls inside the dialog, which always fits the window with its buttons.

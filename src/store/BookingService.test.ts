@@ -123,7 +123,7 @@ const cases: Case[] = [
     validates: true,
     data: { summary: fareSummary },
     success: false,
-    value: () => fareSummary,
+    value: () => ({ summary: fareSummary, priced: false }),
     stores: { SummaryReducer: fareSummary },
   },
   {

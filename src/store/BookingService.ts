@@ -1,4 +1,4 @@
-import { isRecord, replyData, type HttpReply, type ServiceResponse ,
+import { isRecord, isSuccess, replyData, type HttpReply, type ServiceResponse ,
   DestinationEntry,
   FareSummary,
   FlightSearchData,
@@ -109,13 +109,20 @@ export function validatePnr(request: ManageBookingRequest): ServiceThunk<Service
     });
 }
 
+/** A priced trip, and whether the service priced it (`Success` true) or refused it. */
+export interface PricedTrip {
+  summary: FareSummary;
+  priced: boolean;
+}
+
 /**
  * Prices the chosen legs. On any 200, `Success` or not, the reply's fare summary replaces the one
- * in `SummaryReducer`; a reply without one fails and leaves the shown summary as it was.
+ * in `SummaryReducer`; a reply without one fails and leaves the shown summary as it was. It
+ * succeeds with the summary and, for the screen to decide on, whether the service priced the trip.
  */
-export function summaryAction(request: SummaryRequest): ServiceThunk<FareSummary> {
+export function summaryAction(request: SummaryRequest): ServiceThunk<PricedTrip> {
   return (dispatch, getState) =>
-    runOperation<SummaryData, FareSummary>(dispatch, getState, {
+    runOperation<SummaryData, PricedTrip>(dispatch, getState, {
       session: validate,
       request,
       onSuccess: (reply) => {
@@ -124,7 +131,7 @@ export function summaryAction(request: SummaryRequest): ServiceThunk<FareSummary
         // A price without its grand summary is no price: "Confirm" would hold seats at a total never shown.
         if (!isRecord(summary) || !isRecord(summary.grandSummary)) throw reply;
         dispatch({ type: SUMMARY.SUMMARY, payload: summary });
-        return summary;
+        return { summary, priced: isSuccess(reply.data) };
       },
     });
 }

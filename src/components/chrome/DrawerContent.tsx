@@ -1,6 +1,6 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
@@ -12,6 +12,7 @@ import { Fonts, Neutral, ThemeColor, useAppWindow } from '../../theme';
 import { AppText } from '../AppText';
 import { AppIcon, type IconRole } from '../icons';
 import { useBackPressWhile } from '../useBackPressWhile';
+import { useInertWhile } from '../useInertWhile';
 
 const SOCIAL: { network: keyof typeof SOCIAL_LINKS; icon: IconRole; label: string }[] = [
   { network: 'facebook', icon: 'facebook', label: 'Facebook' },
@@ -63,6 +64,8 @@ export function DrawerContent({ navigation, state, menu }: DrawerContentProps) {
   // itself on Android only; the browser's back chain needs to be told.
   const closeDrawer = useCallback(() => navigation.closeDrawer(), [navigation]);
   useBackPressWhile(open, closeDrawer);
+  // The closed menu waits off the window's edge: its items must not take the keyboard's focus.
+  const scroll = useInertWhile<ScrollViewInstance>(!open);
   const labelSize = height * 0.016;
 
   const item = ({ route, label, icon }: MenuItem, nested = false) => (
@@ -105,6 +108,7 @@ export function DrawerContent({ navigation, state, menu }: DrawerContentProps) {
 
   return (
     <ScrollView
+      ref={scroll}
       testID="drawer-content"
       style={styles.scroll}
       contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }}

@@ -1,8 +1,10 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import React, { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { Neutral, TAB_BAR_CLEARANCE } from '../../theme';
+import { useInertWhile } from '../useInertWhile';
 import { HeaderBar } from './HeaderBar';
 import { LoaderOverlay } from './LoaderOverlay';
 
@@ -25,9 +27,33 @@ export interface ScreenFrameProps {
 }
 
 /**
+ * Whether the screen is the one shown. Outside a navigator (a screen drawn on its own) it is.
+ */
+function useShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
  * The frame of a screen: the header bar over a filled body, and the screen's own loader overlay.
  * On a tab the body stops above the floating tab bar, so the bar never hides the end of a screen's
  * content, whatever the window's height.
+ *
+ * A screen that is not the one shown (a tab behind another, a screen under the next one of a
+ * stack) stays drawn underneath; in the browser it is then out of the keyboard's reach, so that
+ * Tab never lands on a control the traveller cannot see.
  */
 export function ScreenFrame({
   children,
@@ -39,8 +65,9 @@ export function ScreenFrame({
   style,
 }: ScreenFrameProps) {
   const onTab = useContext(BottomTabBarHeightContext) !== undefined;
+  const frame = useInertWhile<ViewInstance>(!useShownScreen());
   return (
-    <View testID={testID} style={[styles.screen, { backgroundColor: background }]}>
+    <View ref={frame} testID={testID} style={[styles.screen, { backgroundColor: background }]}>
       {header ? <HeaderBar showMenu={showMenu} /> : null}
       <View style={[styles.body, onTab && styles.aboveTabBar, style]}>{children}</View>
       {loader ? <LoaderOverlay /> : null}

@@ -135,6 +135,21 @@ describe('choosing a fare', () => {
     expect(screen.getByTestId('baggage-panel')).toBeTruthy();
   });
 
+  it('a trip the service refused to price opens no flight summary: the panel stays, nothing is kept for the seat hold, nothing is said', async () => {
+    const { store } = await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
+    const zero = { grandSummary: { total: '0' }, leg1: { total: '0' }, leg2: { total: '0' } };
+    http.on('summary', { status: 200, body: { Success: false, Response: { Data: { summary: zero }, message: 'The flight has already left.' } } });
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH));
+    await tap('flight-card-0');
+    await tap('fare-card-3');
+
+    expect(currentRoute()?.name).toBe('availabilityScreen');
+    expect(store.getState().FlightDetialsReducer).toEqual([]);
+    expect(store.getState().LoaderVisiable).toBe(false);
+    expect(screen.getByTestId('baggage-panel')).toBeTruthy();
+    expect(screen.queryByText('The flight has already left.')).toBeNull();
+  });
+
   it('a quick second tap on a fare card sends one summary', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     http.on('summary', ok({ summary: PRICED }));

@@ -52,7 +52,7 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
       const outcome = await dispatch(holdSeats());
       if (outcome.kind === 'held') {
         if (navigation.isFocused()) navigateTo(navigation, 'PessengerInfoScreen', { pnrData: outcome.seatHold });
-      } else if (outcome.kind === 'refused') {
+      } else if (outcome.kind === 'refused' && outcome.message !== null) {
         showDanger(outcome.message, 2000);
       }
     });

@@ -80,7 +80,9 @@ export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass)
       if (!request) return STOPPED;
       // Kept before the request: a failed summary still leaves the outbound choice in the store.
       if (leg !== 'return') await dispatch(SetLeg1Details(chosen));
-      await dispatch(summaryAction(request));
+      const { priced } = await dispatch(summaryAction(request));
+      // A trip the service refused to price has no price to show or hold seats at: the list stays.
+      if (!priced) return STOPPED;
       await dispatch(SetFlightDetails(request));
       return { kind: 'priced', request };
     });

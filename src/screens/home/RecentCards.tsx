@@ -99,7 +99,8 @@ interface CardFrameProps {
   testID: string;
   width: number;
   onPress: () => void;
-  accessibilityLabel: string;
+  /** Without one, the card is named by what it shows. */
+  accessibilityLabel?: string;
   top?: React.ReactNode;
   left: [string, string];
   centre: React.ReactNode;
@@ -158,17 +159,16 @@ function CardCentre({ loading, lines }: { loading: boolean; lines: string[] }) {
 
 const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPress }: CardProps<ShownSearch>) {
   const entry: RecentSearchEntry = shown.entry;
-  const from = shownText(entry.LocationDep);
-  const to = shownText(entry.LocationArr);
   return (
+    // Named by what it shows: a name of its own would leave out the dates and travellers that a
+    // traveller using voice control reads off the card.
     <CardFrame
       testID={`recent-search-card-${index}`}
-      accessibilityLabel={`Search again ${from} to ${to}`}
       width={width}
       onPress={() => onPress(shown)}
-      left={[from, shownText(entry.DepartingOn)]}
+      left={[shownText(entry.LocationDep), shownText(entry.DepartingOn)]}
       centre={<CardCentre loading={loading} lines={[entry.Return === true ? 'Round Trip' : 'One way', shownText(entry.currency_code)]} />}
-      right={[to, shownText(entry.ReturningOn)]}
+      right={[shownText(entry.LocationArr), shownText(entry.ReturningOn)]}
       bottom={
         <>
           <AppText preset="tag" style={styles.bandText} numberOfLines={1}>

@@ -109,6 +109,9 @@ type LookupStep = { kind: 'notFound' } | Stopped | { kind: 'read'; ticket: Servi
 
 async function lookUp(dispatch: AppDispatch, getToken: () => string, pnr: string, lastName: string): Promise<LookupStep> {
   try {
+    // Tapped before start-up has its session (a slow network): a lookup without a token is
+    // refused, and that refusal would read as "not found" and remove the traveller's booking.
+    if (getToken() === '') await dispatch(deviceSessionCreate());
     const found = await dispatch(validatePnr(manageBookingRequest(pnr, lastName, getToken())));
     if (!isWholeEnvelope(found)) return STOPPED;
     if (!isSuccess(found)) return { kind: 'notFound' };

@@ -56,7 +56,8 @@ function PhoneNumberField({
       <Pressable
         testID={`${testID}-country`}
         accessibilityRole="button"
-        accessibilityLabel={`Country calling code +${callingCode(value.country)}`}
+        // The name starts with what the button shows.
+        accessibilityLabel={`${value.country} +${callingCode(value.country)}, country calling code`}
         style={styles.country}
         onPress={() => {
           dispatch(searchFlightDropDown('Countries'));

@@ -45,8 +45,8 @@ function Column({ values, chosen, label, onChoose, height, testID }: ColumnProps
         <Pressable
           key={item}
           testID={`${testID}-${item}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: item === chosen }}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: item === chosen }}
           style={[styles.row, item === chosen && styles.rowChosen]}
           onPress={() => onChoose(item)}
         >
@@ -91,7 +91,7 @@ function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePic
  */
 export function DatePickerSheet(props: DatePickerSheetProps) {
   return (
-    <Sheet visible={props.visible} onClose={props.onCancel} placement="centre" testID={props.testID} style={styles.card}>
+    <Sheet visible={props.visible} onClose={props.onCancel} placement="centre" label={props.title} testID={props.testID} style={styles.card}>
       <PickerCard {...props} />
     </Sheet>
   );

@@ -82,7 +82,7 @@ describe('the date pickers', () => {
 
   // The values a column offers, as its rows are labelled.
   const columnValues = (column: ReturnType<typeof screen.getByTestId>) =>
-    within(column).getAllByRole('button').map((row) => Number(String(row.props.testID).split('-').at(-1)));
+    within(column).getAllByRole('radio').map((row) => Number(String(row.props.testID).split('-').at(-1)));
   const picker = (form: string) => (part: string) => screen.getByTestId(`${form}-date-picker-${part}`);
 
   it.each([
@@ -222,7 +222,7 @@ describe('the contact form', () => {
     await renderPassengerScreen();
     fireEvent.changeText(screen.getByTestId('contact-secondary-cell'), '+971 50 123 4567');
     expect(screen.getByTestId('contact-secondary-cell').props.value).toBe('501234567');
-    expect(screen.getByLabelText('Country calling code +971')).toBeTruthy();
+    expect(screen.getByLabelText('AE +971, country calling code')).toBeTruthy();
     fillContact('ali@velmora.pk', '+92 300 1234567');
     expect(screen.getByTestId('contact-primary-cell').props.value).toBe('03001234567');
     await pressContinue();

@@ -85,8 +85,9 @@ export function PassengerInfoScreen({ route }: Props) {
     if (outcome.kind === 'inserted' || outcome.kind === 'booked') inserted.current = true;
     // The traveller may have left for the booking tab meanwhile: nothing more to show here.
     if (!mounted.current) return;
-    if (outcome.kind === 'refused') showDanger(outcome.message, 3000);
-    else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
+    if (outcome.kind === 'refused') {
+      if (outcome.message !== null) showDanger(outcome.message, 3000);
+    } else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
   };
 
   const countriesData = pnrData?.countries;

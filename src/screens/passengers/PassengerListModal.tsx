@@ -101,6 +101,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
       onClose={onClose}
       placement="centre"
       animation="slide"
+      label="Saved passengers"
       testID="passenger-list"
       scrimTestID="passenger-list-backdrop"
       style={[styles.sheet, { width: width * 0.9, height: height * 0.8 }]}

@@ -115,8 +115,8 @@ export function ChoiceDropdown({
             <Pressable
               key={entry.code + entry.label}
               testID={`${testID}-${entry.code}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: entry.code === code }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: entry.code === code }}
               style={[styles.entry, entry.code === code && styles.entryChosen]}
               onPress={() => {
                 setOpen(false);

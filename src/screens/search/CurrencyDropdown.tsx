@@ -41,9 +41,9 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
       return (
         <Pressable
           testID={`currency-option-${index}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={label}
-          accessibilityState={{ selected: chosen }}
+          accessibilityState={{ checked: chosen }}
           style={[styles.row, chosen && styles.rowChosen]}
           onPress={() => {
             setOpen(false);
@@ -74,7 +74,7 @@ export function CurrencyDropdown({ selectedValue, onChoose }: CurrencyDropdownPr
         </AppText>
         <AppIcon role="chevronDown" size={24} color={ThemeColor.mainThmemColor} />
       </Pressable>
-      <Sheet visible={open} onClose={close} placement="centre" testID="currency-sheet" scrimTestID="currency-backdrop" style={styles.sheet}>
+      <Sheet visible={open} onClose={close} placement="centre" label="Currency" testID="currency-sheet" scrimTestID="currency-backdrop" style={styles.sheet}>
         <AppText preset="title" style={styles.title}>
           Currency
         </AppText>

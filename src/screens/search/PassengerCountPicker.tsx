@@ -95,6 +95,7 @@ export function PassengerCountPicker({
       visible={isvisiable}
       onClose={dismiss}
       placement="bottom"
+      label="Travellers"
       testID="passenger-picker-sheet"
       scrimTestID="passenger-picker-backdrop"
     >

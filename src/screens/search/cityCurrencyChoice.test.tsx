@@ -120,7 +120,7 @@ describe('the currency drop-down', () => {
     fireEvent.press(screen.getByTestId('currency-dropdown'));
     const rows = screen.getAllByTestId(/^currency-option-/);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(currencies.map((c) => c.label));
-    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
+    expect(rows.map((row) => row.props.accessibilityState?.checked)).toEqual([true, false, false, false]);
 
     fireEvent.press(screen.getByLabelText('UAE Dirham'));
     expect(screen.queryByTestId('currency-sheet')).toBeNull();

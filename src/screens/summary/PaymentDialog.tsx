@@ -69,10 +69,10 @@ export function PaymentDialog({ text, onClose }: PaymentDialogProps) {
   useBackPressWhile(visible, close);
 
   return (
-    <Modal visible={visible || leaving} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={visible || leaving} transparent animationType="none" onRequestClose={close} aria-label={ANNOUNCEMENT_TITLE}>
       <View style={styles.fill} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: Animated.subtract(entry, exit) }]}>
-          <Pressable testID="payment-dialog-backdrop" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={closeFromBackdrop} />
+          <Pressable testID="payment-dialog-backdrop" role="button" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={closeFromBackdrop} />
         </Animated.View>
         <AppColumn transparent style={styles.centre}>
           <Animated.View

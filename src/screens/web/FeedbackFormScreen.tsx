@@ -33,7 +33,12 @@ function LabelledField({ label, style, ...input }: FieldProps) {
   return (
     <>
       <AppText style={formStyles.heading}>{label}</AppText>
-      <AppTextInput placeholderTextColor={Neutral.muted} style={[formStyles.fieldBox, formStyles.fieldText, style]} {...input} />
+      <AppTextInput
+        accessibilityLabel={label}
+        placeholderTextColor={Neutral.muted}
+        style={[formStyles.fieldBox, formStyles.fieldText, style]}
+        {...input}
+      />
     </>
   );
 }
@@ -61,8 +66,8 @@ function SubjectDropdown({ value, onChoose }: { value: string; onChoose: (subjec
             <Pressable
               key={subject}
               testID={`feedback-subject-${subject}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: subject === value }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: subject === value }}
               style={[styles.option, subject === value && styles.optionChosen]}
               onPress={() => {
                 setOpen(false);
