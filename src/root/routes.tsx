@@ -4,10 +4,9 @@ import type React from 'react';
 import type { MenuEntry } from '../components/chrome';
 import type { MainStackParamList, RootStackParamList, TabParamList } from '../navigation';
 import GetStartedScreen from '../screens/home/GetStartedScreen';
-import BookingScreen from '../screens/search/BookingScreen';
 import type { IconRole } from '../theme';
 import { bookingFlow } from './bookingFlow';
-import { HomeScreen, ManageBookingScreen } from './homeTab';
+import { BookingScreen, HomeScreen, ManageBookingScreen } from './homeTab';
 import { summaryAndWebPages } from './summaryAndWebPages';
 
 /*
