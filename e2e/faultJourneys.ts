@@ -164,6 +164,37 @@ export const shown = (scope: Page | Locator, testID: string) => scope.getByTestI
 
 /** The full-screen loader, or the spinner a card of the home tab shows in its place. */
 const loader = (page: Page) => page.locator('[data-testid="loader-overlay"], [data-testid="card-spinner"]').first();
+
+/**
+ * Notes in the page, by its own clock, the last moment the waiting layer (or a card's spinner)
+ * stopped standing between the traveller and the screen: removed, or fading out and no longer
+ * taking touches. Timed in the page, the test's own delay in hearing of it on a busy machine does
+ * not count against the app.
+ */
+async function watchLoaderLeaving(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { loaderWatch?: MutationObserver; loaderLeftAt?: number };
+    w.loaderWatch?.disconnect();
+    w.loaderLeftAt = undefined;
+    const blocking = () => {
+      if (document.querySelector('[data-testid="card-spinner"]')) return true;
+      const layer = document.querySelector('[data-testid="loader-overlay"]');
+      return layer !== null && getComputedStyle(layer).pointerEvents !== 'none';
+    };
+    let was = blocking();
+    w.loaderWatch = new MutationObserver(() => {
+      const now = blocking();
+      if (was && !now) w.loaderLeftAt = Date.now();
+      was = now;
+    });
+    w.loaderWatch.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+  });
+}
+
+/** When the waiting layer last stopped blocking, by the page's clock, if it did since the watch began. */
+function loaderLeftAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as unknown as { loaderLeftAt?: number }).loaderLeftAt).catch(() => undefined);
+}
 const API = '/starter/tarnix/api';
 
 function callerOf(request: Request): unknown {
@@ -258,18 +289,21 @@ async function runFault(
     if (request.method() === 'POST' && request.url().includes(API) && callerOf(request) === target.caller) sent.push(Date.now());
   };
   page.on('request', onRequest);
+  await watchLoaderLeaving(page);
   const tapped = Date.now();
   await step.act(app);
 
-  // The loader goes within the time-out plus one second of the spoilt request (once it has left).
+  // The loader stops blocking (leaves, or fades out taking no touch) within the time-out plus one
+  // second of the spoilt request (once it has left the page).
   for (const end = Date.now() + 8000; sent.length <= (spec.skip ?? 0) && Date.now() < end; ) await page.waitForTimeout(50);
   const limit = timeoutMs + 1000;
   await loader(page).waitFor({ state: 'detached', timeout: 3 * timeoutMs + 5000 }).catch(() => undefined);
-  const goneAt = Date.now();
+  const seenGoneAt = Date.now();
+  const goneAt = Math.min(seenGoneAt, (await loaderLeftAt(page)) ?? seenGoneAt);
   page.off('request', onRequest);
   const from = sent[spec.skip ?? 0] ?? tapped;
   if ((await loader(page).count()) > 0) {
-    note('stuck loader', `the loader is still up ${goneAt - from} ms after the spoilt request (time-out ${timeoutMs} ms)`);
+    note('stuck loader', `the loader is still up ${seenGoneAt - from} ms after the spoilt request (time-out ${timeoutMs} ms)`);
     await loader(page).waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
     if ((await loader(page).count()) > 0) return 'lost';
   } else if (goneAt - from > limit) {
