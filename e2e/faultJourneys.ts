@@ -172,18 +172,15 @@ const loader = (page: Page) => page.locator('[data-testid="loader-overlay"], [da
  * not count against the app.
  */
 async function watchLoaderLeaving(page: Page): Promise<void> {
+  // No named function inside: the test's compiler would wrap it in a helper the page lacks.
   await page.evaluate(() => {
     const w = window as unknown as { loaderWatch?: MutationObserver; loaderLeftAt?: number };
     w.loaderWatch?.disconnect();
     w.loaderLeftAt = undefined;
-    const blocking = () => {
-      if (document.querySelector('[data-testid="card-spinner"]')) return true;
-      const layer = document.querySelector('[data-testid="loader-overlay"]');
-      return layer !== null && getComputedStyle(layer).pointerEvents !== 'none';
-    };
-    let was = blocking();
+    let was = false;
     w.loaderWatch = new MutationObserver(() => {
-      const now = blocking();
+      const layer = document.querySelector('[data-testid="loader-overlay"]');
+      const now = document.querySelector('[data-testid="card-spinner"]') !== null || (layer !== null && getComputedStyle(layer).pointerEvents !== 'none');
       if (was && !now) w.loaderLeftAt = Date.now();
       was = now;
     });
@@ -195,6 +192,7 @@ async function watchLoaderLeaving(page: Page): Promise<void> {
 function loaderLeftAt(page: Page): Promise<number | undefined> {
   return page.evaluate(() => (window as unknown as { loaderLeftAt?: number }).loaderLeftAt).catch(() => undefined);
 }
+
 const API = '/starter/tarnix/api';
 
 function callerOf(request: Request): unknown {
