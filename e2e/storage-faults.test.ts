@@ -10,7 +10,7 @@ import { searchOneWay, twoDays, visible, waitForHome } from './steps';
 import { readStored, waitForStored, writeStoredText, type StoredDocument } from './stored';
 
 const search = (i: number) => ({
-  Caller: 'searchFlightsMobile', DepartingOn: '01-02-2027', LocationDep: 'KHI', LocationArr: `A${i}`, Return: 'false',
+  Caller: 'searchFlightsMobile', DepartingOn: '01-02-2030', LocationDep: 'KHI', LocationArr: `A${i}`, Return: 'false',
   ReturningOn: '', AdultNo: 1, ChildNo: 0, InfantNo: 0, Class: 'Y', token: '', currency_code: '1',
 });
 const good = {
