@@ -6,7 +6,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { waitInPage, type TestServer } from '../e2e/harness';
-import { chooseCity, day, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
+import { day, fillOneWay as fillFormOneWay, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
 import { longestTask, PAGE_PROBE, REST_FRAMES, setCpu, TASK_TRACE_CATEGORIES } from './measure';
 
 const API = '/starter/tarnix/api';
@@ -206,23 +206,11 @@ export function tomorrow(): Day {
  * page one tap short of the search. Returns the form.
  */
 export async function fillOneWay(page: Page, from: City, to: City, date: Day, travellers: Travellers): Promise<Locator> {
+  // A throttled start can take longer than a journey's wait for the home tab.
   await waitForHome(page, 60_000);
-  await page.getByText('Book Flight', { exact: true }).last().click();
-  const form = page.getByTestId('page-one-way');
-  await chooseCity(page, form, 'departure', from);
-  await chooseCity(page, form, 'arrival', to);
-  await form.getByTestId('date-field').click();
-  await page.getByTestId(`calendar-day-${date.iso}`).click();
-  await form.getByText(date.dmy).waitFor();
   const { adults, children = 0, infants = 0 } = travellers;
-  if (adults + children + infants > 1) {
-    await form.getByTestId('travellers-field').click();
-    for (let i = 1; i < adults; i += 1) await page.getByTestId('adults-plus').last().click();
-    for (let i = 0; i < children; i += 1) await page.getByTestId('children-plus').last().click();
-    for (let i = 0; i < infants; i += 1) await page.getByTestId('infants-plus').last().click();
-    await page.getByTestId('passenger-picker-done').last().click();
-  }
-  return form;
+  // A party of one is the form's own default: its picker stays shut, as it did for these figures.
+  return fillFormOneWay(page, from, to, date, adults + children + infants > 1 ? travellers : undefined);
 }
 
 /** The first flight of the day with a fare on sale for the party, and that fare's class, as the stand-in answers. */
