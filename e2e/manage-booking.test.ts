@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { journey, waitInPage, type App } from './harness';
-import { bookOneAdult, homeWithBookingCard, nextReply, visible, waitForHome } from './steps';
-import { readStored, waitForStored, writeStored } from './stored';
+import { bookOneAdult, homeWithBookingCard, nextReply, storeBookingCard, visible, waitForHome } from './steps';
+import { readStored, waitForStored } from './stored';
 
 const FAULTS_EXPECTED = { allowConsoleErrors: [/Failed to load resource/] };
 const SUMMARY = 'summary-screen';
@@ -128,10 +128,7 @@ describe('recent bookings on the home tab', () => {
     'a card tapped before the start-up has its session: the lookup waits for a session of its own, and the booking opens and is kept',
     async (app) => {
       const { page, control } = app;
-      await waitForHome(page);
-      const { pnr } = await control.createBooking({ lastName: 'Raza' });
-      const entry = { pnrDetails: pnr, pnrName: { adult: [{ name: 'Raza' }] }, outbound: { orig: 'KHI', dest: 'LHE', dpdate: '05-01-2030' }, inbound: '', isTicketed: '0', id: pnr };
-      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
+      await storeBookingCard(app);
       // A slow network: every new session is late.
       await control.fault({ caller: 'tempSession', mode: 'latency', value: 6000, times: 5 });
       await page.reload();
@@ -149,12 +146,7 @@ describe('recent bookings on the home tab', () => {
     'a ticket read that fails or is not the service\'s whole answer keeps the card',
     async (app) => {
       const { page, control } = app;
-      await waitForHome(page);
-      const { pnr } = await control.createBooking({ lastName: 'Raza' });
-      const entry = { pnrDetails: pnr, pnrName: { adult: [{ name: 'Raza' }] }, outbound: { orig: 'KHI', dest: 'LHE', dpdate: '05-01-2030' }, inbound: '', isTicketed: '0', id: pnr };
-      await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
-      await page.reload();
-      await waitForHome(page);
+      await homeWithBookingCard(app);
       const card = visible(page, 'recent-booking-card-0');
       for (const fault of [
         { caller: 'viewTicket', mode: 'status', value: 500 },

@@ -257,6 +257,19 @@ export async function bookOneAdult(app: App, lastName = 'Raza'): Promise<string>
  * keeps it, the page reloaded): a booking of the stand-in with one adult named `lastName`.
  */
 export async function homeWithBookingCard(app: App, lastName = 'Raza'): Promise<string> {
+  const { page } = app;
+  const pnr = await storeBookingCard(app, lastName);
+  await page.reload();
+  await waitForHome(page);
+  await visible(page, 'recent-booking-card-0').getByText(`PNRN:${pnr}`).waitFor();
+  return pnr;
+}
+
+/**
+ * A booking of the stand-in with one adult named `lastName`, stored as the home tab keeps its
+ * card (it shows after the next start); resolves with its reference.
+ */
+export async function storeBookingCard(app: App, lastName = 'Raza'): Promise<string> {
   const { page, control } = app;
   await waitForHome(page);
   const { pnr } = await control.createBooking({ lastName });
@@ -269,8 +282,5 @@ export async function homeWithBookingCard(app: App, lastName = 'Raza'): Promise<
     id: pnr,
   };
   await writeStored(page, { ...(await readStored(page)), RecentBooking: [entry] });
-  await page.reload();
-  await waitForHome(page);
-  await visible(page, 'recent-booking-card-0').getByText(`PNRN:${pnr}`).waitFor();
   return pnr;
 }
