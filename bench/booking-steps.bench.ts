@@ -6,7 +6,7 @@ import { chromiumPath, PHONE, startTestServer, waitInPage } from '../e2e/harness
 import { waitForHome, type City, type Travellers } from '../e2e/steps';
 import { waitForStored } from '../e2e/stored';
 import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
-import { runs, sample, setCpu } from './measure';
+import { rotated, runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -89,9 +89,9 @@ async function reopen(browser: Browser, page: Page, cdp: CDPSession, note: (name
   note('manageBooking', await timeStep(browser, page, cdp, CPU, { first: SUMMARY_SCREEN }, () => screen.getByTestId('manage-booking-search').click()));
 }
 
-async function journey(browser: Browser, partySize: Party): Promise<JourneyTimes> {
+async function journey(browser: Browser, partySize: Party, webRoot: string | undefined): Promise<JourneyTimes> {
   const party = PARTIES[partySize];
-  const server = await startTestServer();
+  const server = await startTestServer(webRoot ? { webRoot } : {});
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -170,24 +170,36 @@ const STEPS: [StepName, string, Party[]][] = [
   ['manageBooking', 'manage booking "Search"', [1]],
 ];
 
+// Another web build of the app (an earlier commit's `dist`, say), measured in the same rounds:
+// its journeys take turns with this build's, so that the machine's ups and downs hit both alike.
+const BEFORE_WEB_ROOT = process.env.BENCH_BEFORE_WEB_ROOT;
+
+type Journeys = Record<Party, JourneyTimes[]>;
+
 export default async function bookingSteps(): Promise<BenchFigure[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const journeys: Record<Party, JourneyTimes[]> = { 1: [], 15: [] };
+  const builds: { prefix: string; webRoot: string | undefined; journeys: Journeys }[] = [{ prefix: '', webRoot: undefined, journeys: { 1: [], 15: [] } }];
+  if (BEFORE_WEB_ROOT) builds.push({ prefix: 'before: ', webRoot: BEFORE_WEB_ROOT, journeys: { 1: [], 15: [] } });
   try {
     for (let round = 0; round < RUNS; round += 1) {
-      for (const size of round % 2 === 0 ? ([1, 15] as const) : ([15, 1] as const)) journeys[size].push(await journey(browser, size));
+      for (const build of rotated(builds, round)) {
+        for (const size of round % 2 === 0 ? ([1, 15] as const) : ([15, 1] as const)) build.journeys[size].push(await journey(browser, size, build.webRoot));
+      }
     }
   } finally {
     await browser.close();
   }
+  return builds.flatMap((build) => figuresOf(build.journeys, build.prefix));
+}
 
+function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
   const figures: BenchFigure[] = [];
   const figure = (name: string, values: number[], limit?: number) => {
     const s = sample(values);
-    figures.push({ name, unit: 'ms', value: s.median, spread: [s.min, s.max], limit });
+    figures.push({ name: `${prefix}${name}`, unit: 'ms', value: s.median, spread: [s.min, s.max], limit });
   };
   for (const [step, label, sizes] of STEPS) {
     const runs = sizes.flatMap((size) => journeys[size].flatMap((j) => j.steps[step] ?? []));

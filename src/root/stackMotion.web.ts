@@ -14,6 +14,11 @@ import { StyleSheet, type ViewStyle } from 'react-native';
  */
 
 const SLIDE_MS = 240;
+// The slide is already a frame under way when it is first drawn. A CSS animation holds its first
+// keyframe until the compositor has started it, a frame or two after the screen was drawn (longer
+// on a busy phone): started at 0 %, the new screen would wait those frames out of sight beyond the
+// right edge; this way it shows its edge in the very frame in which it is first drawn.
+const LEAD_MS = 16;
 // The stack's own timing ends a little after the slide: it detaches the screen underneath then,
 // and the screen takes touches from then on.
 const SLIDE_TIMED_MS = SLIDE_MS + 60;
@@ -23,7 +28,8 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   slideIn: {
     animationKeyframes: [{ '0%': { transform: [{ translateX: '100%' }] }, '100%': { transform: [{ translateX: 0 }] } }],
-    animationDuration: `${SLIDE_MS}ms`,
+    animationDuration: `${SLIDE_MS + LEAD_MS}ms`,
+    animationDelay: `-${LEAD_MS}ms`,
     animationTimingFunction: 'cubic-bezier(0.2, 0.7, 0.3, 1)',
     // The start is held until the slide runs; once it has ended nothing of it stays on the card.
     animationFillMode: 'backwards',

@@ -22,4 +22,15 @@ describe('withLoader', () => {
     ).rejects.toBe(failure);
     expect(store.getState().LoaderVisiable).toBe(false);
   });
+
+  test('the work begins at once, with the loader up, before the caller goes on (and the screens draw the loader)', async () => {
+    const store = serviceTestStore();
+    const order: string[] = [];
+    const running = withLoader(store.dispatch, async () => {
+      order.push(`work begun, loader ${store.getState().LoaderVisiable ? 'up' : 'down'}`);
+    });
+    order.push('caller goes on');
+    await running;
+    expect(order).toEqual(['work begun, loader up', 'caller goes on']);
+  });
 });
