@@ -54,9 +54,3 @@ export function unicodeRange(ranges: readonly (readonly [number, number])[]): st
   const hex = (n: number) => n.toString(16).toUpperCase();
   return ranges.map(([start, end]) => (start === end ? `U+${hex(start)}` : `U+${hex(start)}-${hex(end)}`)).join(', ');
 }
-
-// Served beside index.html at the site's root, as the bundle's own assets are.
-export const APP_FONTS = {
-  [Fonts.extraBold]: `/${WEB_FONT_FILES[Fonts.extraBold].latin}`,
-  [Fonts.normal]: `/${WEB_FONT_FILES[Fonts.normal].latin}`,
-};

@@ -2,8 +2,6 @@ import { useFonts } from 'expo-font';
 
 import { APP_FONTS } from './fontFiles';
 
-export { APP_FONTS };
-
 /**
  * `[ready, error]`. `ready` becomes true once the faces are loaded, or once loading them has
  * failed: the app then draws with the system font rather than staying blank.

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { APP_FONTS, LATIN_RANGES, WEB_FONT_FILES, rangesOutside, unicodeRange } from './fontFiles.web';
-
-export { APP_FONTS };
+import { LATIN_RANGES, WEB_FONT_FILES, rangesOutside, unicodeRange } from './fontFiles.web';
 
 let loading: Promise<void> | null = null;
 
@@ -21,6 +19,7 @@ function loadFaces(): Promise<void> {
   const faces = document.fonts as unknown as { add(face: FontFace): void };
   const latin = unicodeRange(LATIN_RANGES);
   const others = unicodeRange(rangesOutside(LATIN_RANGES));
+  // The files are served beside index.html, at the site's root, as the bundle's own assets are.
   const waits = Object.entries(WEB_FONT_FILES).map(([family, files]) => {
     const part = new FontFace(family, `url(/${files.latin}) format('woff2')`, { unicodeRange: latin });
     faces.add(new FontFace(family, `url(/${files.whole}) format('woff2')`, { unicodeRange: others }));

@@ -1,5 +1,5 @@
 export { Fonts } from './fontNames';
-export { APP_FONTS, useAppFonts } from './fonts';
+export { useAppFonts } from './fonts';
 export { PHONE_COLUMN_WIDTH, TAB_BAR_CLEARANCE, TabBarLook, appWindowOf, useAppWindow, type AppWindow } from './layout';
 export { Neutral, StatusColor, ThemeColor } from './palette';
 export { Radius, Spacing } from './spacing';
