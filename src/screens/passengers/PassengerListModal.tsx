@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { AppIcon } from '../../components/icons';
+import { AppIcon, type IconRole } from '../../components/icons';
 import { Sheet } from '../../components/Sheet';
 import { showAlert } from '../../platform/alerts';
 import { asText, shownText } from '../../wire';
@@ -10,6 +10,15 @@ import { PessengerShortcutInfoDelete } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SavedPassenger } from '../../store/types';
 import { Neutral, Radius, Spacing, ThemeColor, useAppWindow } from '../../theme';
+
+/** One of a card's two actions: an icon that takes a tap, named for screen readers. */
+function CardAction({ testID, label, icon, onPress }: { testID: string; label: string; icon: IconRole; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <AppIcon role={icon} size={24} color={ThemeColor.mainThmemColor} />
+    </Pressable>
+  );
+}
 
 interface SavedPassengerSheetProps {
   visible: boolean;
@@ -63,15 +72,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
       const [names, identity] = savedPassengerLines(record);
       return (
         <View style={styles.card} testID={`saved-passenger-${index}`}>
-          <Pressable
-            testID={`saved-passenger-${index}-delete`}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${asText(record.FullName)}`}
-            hitSlop={8}
-            onPress={() => askToDelete(record)}
-          >
-            <AppIcon role="trash" size={24} color={ThemeColor.mainThmemColor} />
-          </Pressable>
+          <CardAction testID={`saved-passenger-${index}-delete`} label={`Delete ${asText(record.FullName)}`} icon="trash" onPress={() => askToDelete(record)} />
           <View style={styles.lines}>
             {/* Whole, however long: the traveller tells the saved passengers apart by it. */}
             <AppText preset="label" style={styles.names}>
@@ -79,15 +80,7 @@ function SavedPassengerSheet({ visible, onClose, onCopy }: SavedPassengerSheetPr
             </AppText>
             <AppText preset="caption" style={styles.identity}>{identity}</AppText>
           </View>
-          <Pressable
-            testID={`saved-passenger-${index}-copy`}
-            accessibilityRole="button"
-            accessibilityLabel={`Copy ${asText(record.FullName)}`}
-            hitSlop={8}
-            onPress={() => copy(record)}
-          >
-            <AppIcon role="copy" size={24} color={ThemeColor.mainThmemColor} />
-          </Pressable>
+          <CardAction testID={`saved-passenger-${index}-copy`} label={`Copy ${asText(record.FullName)}`} icon="copy" onPress={() => copy(record)} />
         </View>
       );
     },
