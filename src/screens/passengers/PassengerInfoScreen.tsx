@@ -90,13 +90,12 @@ export function PassengerInfoScreen({ route }: Props) {
     } else if (outcome.kind === 'booked' && navigation.isFocused()) navigateTo(navigation, 'SummaryScreen', { back: true });
   };
 
-  const countriesData = pnrData?.countries;
-  const internationCHeck = pnrData?.flightType;
+  const inputs = { countriesData: pnrData?.countries, internationCHeck: pnrData?.flightType };
   // The first forms are drawn with the screen, the others a few at a time in the tasks after it.
   const forms = [
-    ...numbers.adult.map((n) => <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} countriesData={countriesData} internationCHeck={internationCHeck} />),
-    ...numbers.child.map((n) => <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} countriesData={countriesData} internationCHeck={internationCHeck} />),
-    ...numbers.infant.map((n) => <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} countriesData={countriesData} internationCHeck={internationCHeck} />),
+    ...numbers.adult.map((n) => <AdultPassengerForm key={`adult-${n}`} AdultsCount={n} setUpdatedAdult={setUpdatedAdult} {...inputs} />),
+    ...numbers.child.map((n) => <ChildPassengerForm key={`child-${n}`} childsCount={n} setUpdatedChild={setUpdatedChild} {...inputs} />),
+    ...numbers.infant.map((n) => <InfantPassengerForm key={`infant-${n}`} infantsCount={n} setUpdatedInfant={setUpdatedInfant} {...inputs} />),
   ];
   const drawn = useGrowingCount(forms.length, FORMS_AT_ONCE, FORMS_AT_ONCE);
 
