@@ -1,8 +1,8 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, PHONE, startTestServer, type TestServer } from '../e2e/harness';
+import { PHONE, startTestServer, type TestServer } from '../e2e/harness';
 import { addProbes, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
-import { rotated, runs, sample, setCpu } from './measure';
+import { launchBenchBrowser, medianFigure, rotated, runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -100,10 +100,7 @@ async function oneRun(browser: Browser, server: TestServer, cpu: number): Promis
 
 export default async function availabilityPaint(): Promise<BenchFigure[]> {
   const server = await startTestServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const done: Record<number, Run[]> = Object.fromEntries(CPU_RATES.map((cpu) => [cpu, []]));
   try {
     for (let round = 0; round < RUNS; round += 1) {
@@ -118,10 +115,7 @@ export default async function availabilityPaint(): Promise<BenchFigure[]> {
   }
 
   const figures: BenchFigure[] = [];
-  const figure = (name: string, unit: string, values: number[], limit?: number) => {
-    const s = sample(values);
-    figures.push({ name, unit, value: s.median, spread: [s.min, s.max], limit });
-  };
+  const figure = (name: string, unit: string, values: number[], limit?: number) => figures.push(medianFigure(name, unit, values, limit));
   for (const cpu of CPU_RATES) {
     const list = done[cpu];
     const changes = list.flatMap((run) => run.dayChanges);

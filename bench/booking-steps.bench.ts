@@ -1,12 +1,12 @@
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { rmSync } from 'node:fs';
 
-import { chromiumPath, PHONE, startTestServer, waitInPage } from '../e2e/harness';
+import { PHONE, startTestServer, waitInPage } from '../e2e/harness';
 import { waitForHome, type City, type Travellers } from '../e2e/steps';
 import { waitForStored } from '../e2e/stored';
 import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
-import { rotated, runs, sample, setCpu } from './measure';
+import { launchBenchBrowser, medianFigure, rotated, runs, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -177,10 +177,7 @@ const BEFORE_WEB_ROOT = process.env.BENCH_BEFORE_WEB_ROOT;
 type Journeys = Record<Party, JourneyTimes[]>;
 
 export default async function bookingSteps(): Promise<BenchFigure[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const builds: { prefix: string; webRoot: string | undefined; journeys: Journeys }[] = [{ prefix: '', webRoot: undefined, journeys: { 1: [], 15: [] } }];
   if (BEFORE_WEB_ROOT) builds.push({ prefix: 'before: ', webRoot: BEFORE_WEB_ROOT, journeys: { 1: [], 15: [] } });
   try {
@@ -197,10 +194,7 @@ export default async function bookingSteps(): Promise<BenchFigure[]> {
 
 function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
   const figures: BenchFigure[] = [];
-  const figure = (name: string, values: number[], limit?: number) => {
-    const s = sample(values);
-    figures.push({ name: `${prefix}${name}`, unit: 'ms', value: s.median, spread: [s.min, s.max], limit });
-  };
+  const figure = (name: string, values: number[], limit?: number) => figures.push(medianFigure(`${prefix}${name}`, 'ms', values, limit));
   for (const [step, label, sizes] of STEPS) {
     const runs = sizes.flatMap((size) => journeys[size].flatMap((j) => j.steps[step] ?? []));
     figure(`${label}: tap to the next screen's first frame, ${CPU}x CPU`, runs.map((r) => r.first));

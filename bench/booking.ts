@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { waitInPage, type TestServer } from '../e2e/harness';
 import { day, fillOneWay as fillFormOneWay, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
-import { longestTask, PAGE_PROBE, REST_FRAMES, setCpu, TASK_TRACE_CATEGORIES } from './measure';
+import { longestTask, PAGE_PROBE, setCpu, TASK_TRACE_CATEGORIES } from './measure';
 
 const API = '/starter/tarnix/api';
 
@@ -55,46 +55,32 @@ const STEP_PROBE = `
     };
     document.addEventListener('pointerdown', onTap, { capture: true, once: true });
     document.addEventListener('keydown', onTap, { capture: true, once: true });
-    let target = null;
     let scope = null;
     let mutations = 0;
     let observer = null;
-    let last = '';
-    let still = 0;
-    let change = 0;
-    let candidate = NaN;
     const find = () => [...document.querySelectorAll(spec.first)].find((el) => inWindow(el) && (!spec.text || el.innerText.includes(spec.text)) && (spec.value === undefined || el.value === spec.value));
+    // The screen's place, size and changes; null while a loader is shown or a call is in flight.
+    const screenState = () => {
+      const loader = [...document.querySelectorAll('[data-testid="loader-overlay"]')].some(inWindow);
+      if (loader || window.__api.inFlight > 0) return null;
+      const b = scope.getBoundingClientRect();
+      return [b.x, b.y, b.width, b.height, mutations].join(',');
+    };
+    const settle = (at) => {
+      step.settled = Math.max(at, step.first);
+      observer.disconnect();
+      performance.mark('step-end');
+    };
     const tick = () => {
       if (Number.isNaN(step.tap)) return requestAnimationFrame(tick);
-      if (!target) {
-        target = find() || null;
-        if (target) {
-          scope = (spec.scope && target.closest(spec.scope)) || target;
-          if (spec.count) step.atFirst = scope.querySelectorAll(spec.count).length;
-          window.__benchTask((at) => { step.first = at; });
-          observer = new MutationObserver((list) => { mutations += list.length; });
-          observer.observe(scope, { subtree: true, childList: true, attributes: true, characterData: true });
-        }
-        return requestAnimationFrame(tick);
-      }
-      const b = scope.getBoundingClientRect();
-      const loader = [...document.querySelectorAll('[data-testid="loader-overlay"]')].some(inWindow);
-      const state = [b.x, b.y, b.width, b.height, mutations, loader, window.__api.inFlight].join(',');
-      if (!loader && window.__api.inFlight === 0 && state === last) still += 1;
-      else {
-        still = 0;
-        candidate = NaN;
-        const seen = ++change;
-        window.__benchTask((at) => { if (seen === change) candidate = at; });
-      }
-      last = state;
-      if (still >= ${REST_FRAMES - 1} && !Number.isNaN(candidate) && !Number.isNaN(step.first)) {
-        step.settled = Math.max(candidate, step.first);
-        observer.disconnect();
-        performance.mark('step-end');
-        return;
-      }
-      requestAnimationFrame(tick);
+      const target = find();
+      if (!target) return requestAnimationFrame(tick);
+      scope = (spec.scope && target.closest(spec.scope)) || target;
+      if (spec.count) step.atFirst = scope.querySelectorAll(spec.count).length;
+      window.__benchTask((at) => { step.first = at; });
+      observer = new MutationObserver((list) => { mutations += list.length; });
+      observer.observe(scope, { subtree: true, childList: true, attributes: true, characterData: true });
+      window.__benchUntilRest(screenState, settle, () => !Number.isNaN(step.first));
     };
     requestAnimationFrame(tick);
   };

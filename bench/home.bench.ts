@@ -1,13 +1,13 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, chromiumPath, waitInPage } from '../e2e/harness';
+import { PHONE, waitInPage } from '../e2e/harness';
 import { readStored, writeStored } from '../e2e/stored';
 import { startSimulator } from '../simulator/server';
 import { recentBookings, recentSearches } from './fixtures';
-import { PAGE_PROBE, pairedRatio, runs, sample, setCpu } from './measure';
+import { launchBenchBrowser, medianFigure, PAGE_PROBE, pairedRatio, runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -158,10 +158,7 @@ export default async function homeBench(): Promise<BenchFigure[]> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   const simulator = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: WEB_ROOT });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const record = largeRecord();
   const empty: HomeDrawn[] = [];
   const large: HomeDrawn[] = [];
@@ -180,10 +177,7 @@ export default async function homeBench(): Promise<BenchFigure[]> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const drawn = (name: string, values: number[]): BenchFigure => {
-    const s = sample(values);
-    return { name, unit: 'ms', value: s.median, spread: [s.min, s.max] };
-  };
+  const drawn = (name: string, values: number[]): BenchFigure => medianFigure(name, 'ms', values);
   const painted = (list: HomeDrawn[]) => list.map((run) => run.painted);
   const figures: BenchFigure[] = [
     drawn(`home tab painted after the destinations reply, nothing stored, ${CPU}x CPU`, painted(empty)),

@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { PHONE, waitInPage } from '../e2e/harness';
+import { chromiumPath, PHONE, waitInPage } from '../e2e/harness';
+import type { BenchFigure } from './run';
 
 /** A section's number of runs; BENCH_RUNS sets another while a benchmark is being changed (not for figures to report). */
 export function runs(count: number): number {
@@ -25,6 +26,20 @@ export function sample(values: number[]): Sample {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
+/** A figure of runs: their median, with the lowest and the highest. */
+export function medianFigure(name: string, unit: string, values: number[], limit?: number): BenchFigure {
+  const s = sample(values);
+  return { name, unit, value: s.median, spread: [s.min, s.max], limit };
+}
+
+/** Chromium as every benchmark runs it: no GPU, and nothing of its own in the background. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
 /** The median of the ratios of values measured side by side (run i of one with run i of the other). */
 export function pairedRatio(values: number[], against: number[]): number {
   return sample(values.map((value, i) => value / against[i])).median;
@@ -45,7 +60,8 @@ export function rotated<T>(list: readonly T[], round: number): T[] {
  *
  * `__benchRest(name, selector)` notes when the matching elements have come to rest: `rest` is the
  * paint of the first of REST_FRAMES frames in a row in which their boxes did not move (a screen
- * that slides in is at rest once its slide has ended).
+ * that slides in is at rest once its slide has ended). Both it and the booking steps' probe wait
+ * through `__benchUntilRest`.
  */
 export const REST_FRAMES = 3;
 export const PAGE_PROBE = `
@@ -57,6 +73,29 @@ export const PAGE_PROBE = `
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
+  };
+  // Calls done(at) with the paint of the first of REST_FRAMES frames in a row in which state()
+  // gave the same text, once ready() holds too. A state of null (nothing there yet, or something
+  // still going on) is never at rest.
+  window.__benchUntilRest = (state, done, ready = () => true) => {
+    let last = null;
+    let still = 0;
+    let restingSince = NaN;
+    let change = 0;
+    const tick = () => {
+      const now = state();
+      if (now !== null && now === last) still += 1;
+      else {
+        still = 0;
+        restingSince = NaN;
+        const seen = ++change;
+        window.__benchTask((at) => { if (seen === change) restingSince = at; });
+      }
+      last = now;
+      if (still >= ${REST_FRAMES - 1} && !Number.isNaN(restingSince) && ready()) done(restingSince);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   };
   window.__benchAfterPaint = (done) => requestAnimationFrame(() => window.__benchTask(done));
   new PerformanceObserver((list) => {
@@ -73,26 +112,13 @@ export const PAGE_PROBE = `
     check();
   };
   window.__benchRest = (name, selector) => {
-    let last = '';
-    let still = 0;
-    let drawnAt = NaN;
-    let change = 0;
-    const tick = () => {
-      const boxes = [...document.querySelectorAll(selector)]
+    const boxes = () => {
+      const drawn = [...document.querySelectorAll(selector)]
         .map((el) => { const b = el.getBoundingClientRect(); return b.width > 0 ? b.x + ',' + b.y + ',' + b.width : ''; })
         .join(' ');
-      if (boxes.trim() !== '' && boxes === last) still += 1;
-      else {
-        still = 0;
-        drawnAt = NaN;
-        const seen = ++change;
-        window.__benchTask((at) => { if (seen === change) drawnAt = at; });
-      }
-      last = boxes;
-      if (still >= ${REST_FRAMES - 1} && !Number.isNaN(drawnAt)) window.__bench.rest[name] = drawnAt;
-      else requestAnimationFrame(tick);
+      return drawn.trim() === '' ? null : drawn;
     };
-    requestAnimationFrame(tick);
+    window.__benchUntilRest(boxes, (at) => { window.__bench.rest[name] = at; });
   };
 `;
 

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, chromiumPath } from '../e2e/harness';
+import { PHONE } from '../e2e/harness';
 import { startSimulator } from '../simulator/server';
-import { loadAndWatch, pairedRatio, runs as runCount, sample } from './measure';
+import { launchBenchBrowser, loadAndWatch, pairedRatio, runs as runCount, sample } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -91,10 +91,7 @@ export default async function offlineBench(): Promise<BenchFigure[]> {
   const simulator = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: process.env.E2E_WEB_ROOT });
   const relay = await countingRelay(simulator.port);
   const url = `http://127.0.0.1:${relay.port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const runs = { without: [] as [Visit, Visit][], with: [] as [Visit, Visit][] };
   try {
     // Interleaved, in an order that turns every round.

@@ -10,7 +10,7 @@ import type { PersistedState } from '../src/store/reducers';
 import { summaryCopy } from '../src/store/keptCopy';
 import { KEPT_TICKETS_LIMIT } from '../src/store/keptTickets';
 import { destinations, keptTickets, recentBookings, recentSearches, savedPassengers } from './fixtures';
-import { longestTask, sample, TASK_TRACE_CATEGORIES } from './measure';
+import { longestTask, medianFigure, TASK_TRACE_CATEGORIES } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -95,10 +95,7 @@ export default async function persistenceBench(): Promise<BenchFigure[]> {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
   }
-  const figure = (name: string, values: number[]): BenchFigure => {
-    const s = sample(values);
-    return { name, unit: 'ms', value: s.median, spread: [s.min, s.max], limit: 50 };
-  };
+  const figure = (name: string, values: number[]): BenchFigure => medianFigure(name, 'ms', values, 50);
   return [
     { name: 'stored record (5,000 searches, 1,000 bookings with 1,000 kept tickets, 1,000 passengers)', unit: 'MB', value: record.length / 1024 / 1024 },
     figure(`longest main-thread task at restore, ${CPU}x CPU`, longest.restore),

@@ -1,10 +1,10 @@
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
-import { chromiumPath, PHONE, startTestServer, type TestServer } from '../e2e/harness';
+import { PHONE, startTestServer, type TestServer } from '../e2e/harness';
 import { readStored, writeStored } from '../e2e/stored';
 import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
 import { savedPassengers } from './fixtures';
-import { rotated, runs, sample } from './measure';
+import { launchBenchBrowser, medianFigure, rotated, runs, sample } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -84,10 +84,7 @@ async function oneRun(browser: Browser, server: TestServer, size: number): Promi
 
 export default async function savedPassengersBench(): Promise<BenchFigure[]> {
   const server = await startTestServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const done: Record<number, Run[]> = Object.fromEntries(SIZES.map((size) => [size, []]));
   try {
     for (let round = 0; round < RUNS; round += 1) {
@@ -102,10 +99,7 @@ export default async function savedPassengersBench(): Promise<BenchFigure[]> {
   }
 
   const figures: BenchFigure[] = [];
-  const figure = (name: string, unit: string, values: number[], limit?: number) => {
-    const s = sample(values);
-    figures.push({ name, unit, value: s.median, spread: [s.min, s.max], limit });
-  };
+  const figure = (name: string, unit: string, values: number[], limit?: number) => figures.push(medianFigure(name, unit, values, limit));
   const emptyHeap = sample(done[0].map((run) => run.heapMB)).median;
   for (const size of SIZES) {
     const list = done[size];

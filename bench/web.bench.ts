@@ -2,12 +2,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
 import { startSimulator, type Simulator } from '../simulator/server';
 import { BASELINE_HOME, BASELINE_START, buildAll, GET_STARTED_MS, type Build } from './baselines';
-import { loadAndWatch, openPage, pairedRatio, rotated, runs as runCount, sample } from './measure';
+import { launchBenchBrowser, loadAndWatch, openPage, pairedRatio, rotated, runs as runCount, sample } from './measure';
 import type { BenchFigure } from './run';
 
 /**
@@ -87,10 +86,7 @@ export default async function webBench(): Promise<BenchFigure[]> {
     // The benchmark waits with functions compiled in the page, which the page's own policy forbids.
     simulators[build.key] = await startSimulator({ port: 0, host: '127.0.0.1', dataDir, webRoot: build.dist });
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   const runs: Record<number, PerBuild<RunTimes[]>> = {};
   try {
     for (const cpu of CPU_RATES) runs[cpu] = { app: [], nav: [], navPlain: [], bare: [] };
