@@ -242,9 +242,13 @@ export async function walk(app: App, flow: Flow, plan: readonly PlannedFault[], 
         if (outcome === 'lost') return { faults, problems, finished: false };
       }
       if (through) continue;
-      // Trying again without a fault goes on.
+      // Trying again without a fault goes on. A tap while the button is still locked after the
+      // failed attempt (the second tap of a double tap, for the app; the lock's timer runs late on
+      // a busy machine) sends nothing: then the traveller taps again, and so does the walk.
       await app.control.clearFaults();
+      const sentBefore = (await app.control.requests()).length;
       await step.act(app);
+      if (!(await visibleSoon(step.arrived(app), 3000)) && (await app.control.requests()).length === sentBefore) await step.act(app);
       try {
         await step.arrived(app).first().waitFor({ timeout: 20_000 });
       } catch {
