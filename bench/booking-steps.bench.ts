@@ -41,7 +41,7 @@ interface JourneyTimes {
 }
 
 /** Fills every passenger form and the contact at full speed, so that "Continue" books. */
-async function fillPassengers(page: Page, party: Travellers): Promise<void> {
+export async function fillPassengers(page: Page, party: Travellers): Promise<void> {
   const screen = visible(page, 'passenger-info-screen');
   const kinds: [string, number, string][] = [
     ['adult', party.adults, 'MR'],

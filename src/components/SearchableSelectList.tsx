@@ -40,7 +40,7 @@ function labelText(option: SelectOption): string {
  * A tapped row closes the sheet (`onClose`) and then reports its value (`onSelect`); the close
  * control only closes.
  */
-export function SearchableSelectList({ visible, options, placeholder, onSelect, onClose }: SearchableSelectListProps) {
+export const SearchableSelectList = React.memo(function SearchableSelectList({ visible, options, placeholder, onSelect, onClose }: SearchableSelectListProps) {
   const title = useAppSelector((state) => state.FlightSeachDropDownReducer);
 
   const [shownFor, setShownFor] = useState(visible);
@@ -171,7 +171,7 @@ export function SearchableSelectList({ visible, options, placeholder, onSelect, 
       />
     </Sheet>
   );
-}
+});
 
 function keyOf(item: IndexedOption, index: number): string {
   return `${index}:${String(item.option?.value)}`;

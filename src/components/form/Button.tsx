@@ -40,7 +40,7 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function Button({ testID, label, onPress, preset = 'primary', icon, disabled = false, style }: ButtonProps) {
+export const Button = React.memo(function Button({ testID, label, onPress, preset = 'primary', icon, disabled = false, style }: ButtonProps) {
   const look = LOOK[preset];
   return (
     <Pressable
@@ -57,7 +57,7 @@ export function Button({ testID, label, onPress, preset = 'primary', icon, disab
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -89,13 +89,13 @@ function PickerCard({ title, limits, onConfirm, onCancel, testID }: Omit<DatePic
  * A modal date picker whose columns offer only the days within the limits. Each opening starts
  * on the limits' opening day; the back button and a tap beside the card cancel it.
  */
-export function DatePickerSheet(props: DatePickerSheetProps) {
+export const DatePickerSheet = React.memo(function DatePickerSheet(props: DatePickerSheetProps) {
   return (
     <Sheet visible={props.visible} onClose={props.onCancel} placement="centre" label={props.title} testID={props.testID} style={styles.card}>
       <PickerCard {...props} />
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,7 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, FieldBox, FieldText } from '../../components/form';
+import { Button } from '../../components/form';
 import { type IconRole } from '../../components/icons';
 import { SearchableSelectList } from '../../components/SearchableSelectList';
 import { today } from '../../platform/dates';
@@ -13,7 +13,7 @@ import type { SavedPassenger } from '../../store/types';
 import { Spacing } from '../../theme';
 import { dateLimits, type DateField, type PassengerKind } from './dateLimits';
 import { DatePickerSheet } from './DatePickerSheet';
-import { ChoiceDropdown, FieldLabel, FormBox, IdentityNumberField, TextField } from './formParts';
+import { ChoiceDropdown, FieldLabel, FormBox, IdentityNumberField, TextField, ValueBox } from './formParts';
 import { PassengerListModal } from './PassengerListModal';
 import { EMPTY_PASSENGER, TITLES, passengerRecord, valuesFromSaved, type PassengerValues } from './passengerRecords';
 
@@ -66,12 +66,38 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
   const edit = useCallback((patch: Partial<PassengerValues>) => change({ ...latest.current, ...patch }), [change]);
   const copySaved = useCallback((saved: SavedPassenger) => change(valuesFromSaved(kind, saved)), [change, kind]);
 
-  const openCountries = () => {
-    dispatch(searchFlightDropDown('Countries'));
-    setCountriesShown(true);
-  };
+  // The same handlers on every render, so that a change draws again only the field it changed.
+  const on = useMemo(
+    () => ({
+      title: (Title: string) => edit({ Title }),
+      firstName: (Firstname: string) => edit({ Firstname }),
+      lastName: (Lastname: string) => edit({ Lastname }),
+      cnic: (cnic: string) => edit({ cnic }),
+      passportNo: (passport_no: string) => edit({ passport_no }),
+      country: (value: unknown) => edit({ passport_country: asText(value) }),
+      openList: () => setListShown(true),
+      pickDob: () => setPicker('dob'),
+      pickExpiry: () => setPicker('passportExpiry'),
+      closePicker: () => setPicker(null),
+      closeCountries: () => setCountriesShown(false),
+      openCountries: () => {
+        dispatch(searchFlightDropDown('Countries'));
+        setCountriesShown(true);
+      },
+    }),
+    [edit, dispatch],
+  );
+  const confirmDate = useCallback(
+    (dmy: string) => {
+      setPicker(null);
+      edit(picker === 'passportExpiry' ? { passport_expiry: dmy } : { dob: dmy });
+    },
+    [edit, picker],
+  );
+  // Worked out as the picker opens: its limits count from the day it is opened.
+  const limits = useMemo(() => dateLimits(kind, picker ?? 'dob', today()), [kind, picker]);
 
-  const countries = Array.isArray(offered) ? offered : [];
+  const countries = useMemo(() => (Array.isArray(offered) ? offered : []), [offered]);
   const countryLabel = (() => {
     if (values.passport_country === '') return '';
     const option = countries.find((entry) => entry?.value === values.passport_country);
@@ -82,43 +108,37 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
 
   return (
     <FormBox icon={look.icon} title={`${look.heading}${number} `} testID={testID}>
-      <Button testID={field('saved-list')} preset="chip" icon="plus" label="Passenger List" onPress={() => setListShown(true)} style={styles.listButton} />
+      <Button testID={field('saved-list')} preset="chip" icon="plus" label="Passenger List" onPress={on.openList} style={styles.listButton} />
 
       <FieldLabel>Title</FieldLabel>
-      <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={(Title) => edit({ Title })} />
+      <ChoiceDropdown testID={field('title')} entries={TITLES[kind]} code={values.Title} placeholder="Title" onChoose={on.title} />
 
       <FieldLabel>First Name</FieldLabel>
-      <TextField testID={field('first-name')} value={values.Firstname} placeholder="First Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={(Firstname) => edit({ Firstname })} />
+      <TextField testID={field('first-name')} value={values.Firstname} placeholder="First Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={on.firstName} />
 
       <FieldLabel>Last Name</FieldLabel>
-      <TextField testID={field('last-name')} value={values.Lastname} placeholder="Last Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={(Lastname) => edit({ Lastname })} />
+      <TextField testID={field('last-name')} value={values.Lastname} placeholder="Last Name" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} onChangeText={on.lastName} />
 
       {look.identityPlaceholder !== undefined ? (
         <>
           <FieldLabel>Cnic</FieldLabel>
-          <IdentityNumberField testID={field('cnic')} value={values.cnic} placeholder={look.identityPlaceholder} onChange={(cnic) => edit({ cnic })} />
+          <IdentityNumberField testID={field('cnic')} value={values.cnic} placeholder={look.identityPlaceholder} onChange={on.cnic} />
         </>
       ) : null}
 
       <FieldLabel>Date of Birth</FieldLabel>
-      <FieldBox testID={field('dob')} icon="calendar" onPress={() => setPicker('dob')}>
-        <FieldText value={values.dob} placeholder="Date of Birth" />
-      </FieldBox>
+      <ValueBox testID={field('dob')} icon="calendar" value={values.dob} placeholder="Date of Birth" onPress={on.pickDob} />
 
       {flightType === 'int' ? (
         <>
           <FieldLabel>Passport No</FieldLabel>
-          <TextField testID={field('passport-no')} value={values.passport_no} placeholder="Passport No" maxLength={16} onChangeText={(passport_no) => edit({ passport_no })} />
+          <TextField testID={field('passport-no')} value={values.passport_no} placeholder="Passport No" maxLength={16} onChangeText={on.passportNo} />
 
           <FieldLabel>Passport Expiry</FieldLabel>
-          <FieldBox testID={field('passport-expiry')} icon="calendar" onPress={() => setPicker('passportExpiry')}>
-            <FieldText value={values.passport_expiry} placeholder="Passport Expiry" />
-          </FieldBox>
+          <ValueBox testID={field('passport-expiry')} icon="calendar" value={values.passport_expiry} placeholder="Passport Expiry" onPress={on.pickExpiry} />
 
           <FieldLabel>Country</FieldLabel>
-          <FieldBox testID={field('country')} icon="mapMarker" onPress={openCountries}>
-            <FieldText value={countryLabel} placeholder="Country" />
-          </FieldBox>
+          <ValueBox testID={field('country')} icon="mapMarker" value={countryLabel} placeholder="Country" onPress={on.openCountries} />
         </>
       ) : null}
 
@@ -126,19 +146,16 @@ export function PassengerForm({ kind, number, countries: offered, flightType, on
         testID={field('date-picker')}
         visible={picker !== null}
         title={picker ? PICKER_TITLES[picker] : ''}
-        limits={dateLimits(kind, picker ?? 'dob', today())}
-        onCancel={() => setPicker(null)}
-        onConfirm={(dmy) => {
-          setPicker(null);
-          edit(picker === 'passportExpiry' ? { passport_expiry: dmy } : { dob: dmy });
-        }}
+        limits={limits}
+        onCancel={on.closePicker}
+        onConfirm={confirmDate}
       />
       <SearchableSelectList
         visible={countriesShown}
         options={countries}
         placeholder="Search By Country"
-        onClose={() => setCountriesShown(false)}
-        onSelect={(value) => edit({ passport_country: asText(value) })}
+        onClose={on.closeCountries}
+        onSelect={on.country}
       />
       <PassengerListModal
         isvisiable={listShown}

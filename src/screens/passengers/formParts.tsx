@@ -2,40 +2,61 @@ import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { AppText, AppTextInput } from '../../components/AppText';
+import { FieldBox, FieldText } from '../../components/form';
 import { AppIcon, type IconRole } from '../../components/icons';
 import { useBackPressWhile } from '../../components/useBackPressWhile';
 import { Neutral, Radius, Spacing, ThemeColor, formStyles } from '../../theme';
 import { caretAfterEdit, editIdentityNumber, type Caret } from './identityMask';
 
+/*
+ * The parts of a form are memoised: a key press changes one value of the form, and only the field
+ * that shows it draws again (each part is given the same handlers from one render to the next).
+ */
+
+const FormBand = React.memo(function FormBand({ icon, title }: { icon: IconRole; title: string }) {
+  return (
+    <View style={styles.band}>
+      <AppIcon role={icon} size={22} color={Neutral.white} />
+      <AppText preset="heading" style={styles.bandText}>{title}</AppText>
+    </View>
+  );
+});
+
 /** The bordered box of one form, under a band with its icon and title. */
 export function FormBox({ icon, title, children, testID }: { icon: IconRole; title: string; children: ReactNode; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <View style={styles.band}>
-        <AppIcon role={icon} size={22} color={Neutral.white} />
-        <AppText preset="heading" style={styles.bandText}>{title}</AppText>
-      </View>
+      <FormBand icon={icon} title={title} />
       <View style={styles.boxBody}>{children}</View>
     </View>
   );
 }
 
-export function FieldLabel({ children }: { children: string }) {
+export const FieldLabel = React.memo(function FieldLabel({ children }: { children: string }) {
   return <AppText style={styles.label}>{children}</AppText>;
-}
+});
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'allowFontScaling'> & { testID: string };
 
 /** An outlined one-line text input. */
-export function TextField(props: TextFieldProps) {
-  return <AppTextInput preset="body" placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={[formStyles.fieldBox, styles.input]} />;
-}
+export const TextField = React.memo(function TextField(props: TextFieldProps) {
+  return <AppTextInput preset="body" placeholderTextColor={Neutral.muted} autoCorrect={false} {...props} style={INPUT_STYLE} />;
+});
+
+/** A tappable box that shows a chosen value, or its placeholder while there is none. */
+export const ValueBox = React.memo(function ValueBox({ testID, icon, value, placeholder, onPress }: { testID: string; icon: IconRole; value: string; placeholder: string; onPress: () => void }) {
+  return (
+    <FieldBox testID={testID} icon={icon} onPress={onPress}>
+      <FieldText value={value} placeholder={placeholder} />
+    </FieldBox>
+  );
+});
 
 /**
  * The identity number field: digits only, its dashes put in by the mask, thirteen digits at most.
  * The caret stays behind the digit the traveller typed, also where the mask adds or drops a dash.
  */
-export function IdentityNumberField({
+export const IdentityNumberField = React.memo(function IdentityNumberField({
   value,
   onChange,
   placeholder,
@@ -69,7 +90,7 @@ export function IdentityNumberField({
       }}
     />
   );
-}
+});
 
 export interface ChoiceEntry {
   label: string;
@@ -77,7 +98,7 @@ export interface ChoiceEntry {
 }
 
 /** A drop-down that opens its few entries under the field; the field shows the current entry or the placeholder. */
-export function ChoiceDropdown({
+export const ChoiceDropdown = React.memo(function ChoiceDropdown({
   entries,
   code,
   placeholder,
@@ -130,7 +151,7 @@ export function ChoiceDropdown({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
@@ -157,3 +178,5 @@ const styles = StyleSheet.create({
   entry: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
   entryChosen: { backgroundColor: Neutral.chosenTint },
 });
+
+const INPUT_STYLE = [formStyles.fieldBox, styles.input];
