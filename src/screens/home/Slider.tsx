@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { whenNetworkQuiet } from '../../platform/networkQuiet';
 import { ThemeColor } from '../../theme';
 import type { Slide } from './actions';
 
@@ -18,6 +19,11 @@ const MENU_EDGE = 24;
 /** How far, as a share of a slide, or how fast a drag must go to move on to the next slide. */
 const SWIPE_SHARE = 0.2;
 const SWIPE_SPEED = 0.3;
+/**
+ * The neighbours' pictures wait until the shown one is in and the network has been quiet this
+ * long, so that they do not compete with what the window shows and what the home tab loads.
+ */
+const NEIGHBOURS_QUIET_MS = 600;
 
 // The browser has no native animation driver; there the same animations run on the page's thread.
 const useNativeDriver = Platform.OS !== 'web';
@@ -53,12 +59,15 @@ class SlideTrack {
   /** The scroll position when the drag began; null until it is known (read back from the native driver). */
   private base: number | null = null;
   private onSettled: (page: number) => void = () => undefined;
+  private onMoving: () => void = () => undefined;
 
-  /** Tells `onSettled` the slide shown after each move; returns the way to stop. */
-  listen(onSettled: (page: number) => void): () => void {
+  /** Tells `onMoving` when a drag or a move begins and `onSettled` the slide shown after each move; returns the way to stop. */
+  listen(onSettled: (page: number) => void, onMoving: () => void): () => void {
     this.onSettled = onSettled;
+    this.onMoving = onMoving;
     return () => {
       this.onSettled = () => undefined;
+      this.onMoving = () => undefined;
     };
   }
 
@@ -81,6 +90,7 @@ class SlideTrack {
 
   moveTo(target: number): void {
     this.target = target;
+    this.onMoving();
     Animated.timing(this.scroll, {
       toValue: target * this.width,
       duration: MOVE_MS,
@@ -117,6 +127,7 @@ class SlideTrack {
       this.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2 && g.moveX - g.dx - this.left > MENU_EDGE,
     onPanResponderGrant: () => {
       this.dragging = true;
+      this.onMoving();
       if (this.target === null) {
         this.base = this.page * this.width;
         return;
@@ -167,15 +178,25 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
   // Counts settled moves, a move back to the same slide included, so the advance timer restarts.
   const [moves, setMoves] = useState(0);
   const area = useRef<ViewInstance>(null);
+  // Whether the shown slide's picture is in, and whether its neighbours' pictures may be fetched.
+  const [shownLoaded, setShownLoaded] = useState(false);
+  const [neighboursLoad, setNeighboursLoad] = useState(false);
 
   useEffect(
     () =>
-      track.listen((settled) => {
-        setPage(settled);
-        setMoves((n) => n + 1);
-      }),
+      track.listen(
+        (settled) => {
+          setPage(settled);
+          setMoves((n) => n + 1);
+        },
+        () => setNeighboursLoad(true),
+      ),
     [track],
   );
+  useEffect(() => {
+    if (!shownLoaded || neighboursLoad) return undefined;
+    return whenNetworkQuiet(NEIGHBOURS_QUIET_MS, () => setNeighboursLoad(true));
+  }, [shownLoaded, neighboursLoad]);
   useEffect(() => {
     track.setCount(count);
   }, [track, count]);
@@ -207,6 +228,8 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
           scroll={track.scroll}
           width={width}
           height={height}
+          loads={k === page || neighboursLoad}
+          onLoaded={k === page ? setShownLoaded : undefined}
         />
       ))}
     </View>
@@ -219,9 +242,13 @@ interface SlideViewProps {
   scroll: Animated.Value;
   width: number;
   height: number;
+  /** False while the picture waits to be fetched: the slide shows its spinner. */
+  loads: boolean;
+  /** Told once the picture has loaded (or failed to). */
+  onLoaded?: (loaded: true) => void;
 }
 
-function SlideView({ number, slide, scroll, width, height }: SlideViewProps) {
+function SlideView({ number, slide, scroll, width, height, loads, onLoaded }: SlideViewProps) {
   const { offset, scale, parallax } = useMemo(() => {
     const x = Animated.subtract(number * width, scroll);
     const range = [-width, 0, width];
@@ -237,26 +264,31 @@ function SlideView({ number, slide, scroll, width, height }: SlideViewProps) {
       style={[styles.slide, { width, height, transform: [{ translateX: offset }, { scale }] }]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: parallax }] }]}>
-        <SlidePicture key={slide.illustration} uri={slide.illustration} />
+        <SlidePicture key={slide.illustration} uri={loads ? slide.illustration : undefined} onLoaded={onLoaded} />
       </Animated.View>
     </Animated.View>
   );
 }
 
-/** A slide's picture, whole inside the slide: a spinner while it loads, then a fade-in. */
-function SlidePicture({ uri }: { uri: string }) {
+/** A slide's picture, whole inside the slide: a spinner while it waits and loads, then a fade-in. */
+function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: (loaded: true) => void }) {
   const [loading, setLoading] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
   return (
     <>
-      <Animated.Image
-        testID="home-slide-picture"
-        source={{ uri }}
-        resizeMode="contain"
-        style={[StyleSheet.absoluteFill, { opacity }]}
-        onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start()}
-        onLoadEnd={() => setLoading(false)}
-      />
+      {uri === undefined ? null : (
+        <Animated.Image
+          testID="home-slide-picture"
+          source={{ uri }}
+          resizeMode="contain"
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start()}
+          onLoadEnd={() => {
+            setLoading(false);
+            onLoaded?.(true);
+          }}
+        />
+      )}
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator testID="home-slide-spinner" size="large" color={ThemeColor.mainThmemColor} />
