@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Images } from '../../Assets/images';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
 import type { AvailabilityParams, MainStackParamList } from '../../navigation';
+import { drawNow } from '../../platform/drawNow';
 import { random } from '../../platform/random';
 import type { FlightSearchRequest } from '../../wire';
 import { BaggageFalseAction, LoaderFalseAction } from '../../store/actions';
@@ -84,7 +85,8 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
     const currencyCode = leg === 'oneWay' ? (params?.selectedCourrencyCode ?? '') : loaded.currencyCode;
     runOnce(async () => {
       const outcome = await dispatch(changeDay(leg, loaded.search, date, currencyCode));
-      if (outcome.kind === 'shown') setLoaded((before) => ({ ...before, ...outcome.day }));
+      // The new day is drawn in the turn its reply is read, not a frame later.
+      if (outcome.kind === 'shown') drawNow(() => setLoaded((before) => ({ ...before, ...outcome.day })));
     });
   };
 
