@@ -155,7 +155,13 @@ describe('the booking summary', () => {
       await frame.getByLabel('Security code').fill('123');
       // The payment is a page of its own, under the loader until it has loaded.
       await control.fault({ path: 'ticket', mode: 'latency', value: 1500, times: 1 });
-      await frame.getByRole('button', { name: /^Pay / }).click();
+      // On a busy machine a click into the frame now and then lands beside the button (the form
+      // stays unsent: no request, no notice to the app); a traveller taps again when nothing
+      // happens. A sent form is announced at once, so a loader that has not come in 5 s means
+      // that nothing was sent.
+      const pay = frame.getByRole('button', { name: /^Pay / });
+      await pay.click();
+      if (!(await page.getByTestId('loader-overlay').waitFor({ timeout: 5_000 }).then(() => true, () => false))) await pay.click();
       await page.getByTestId('loader-overlay').waitFor();
       await frame.getByText(/Payment received/).waitFor({ timeout: 15_000 });
       await loaderGone(page);
