@@ -229,7 +229,7 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
           width={width}
           height={height}
           loads={k === page || neighboursLoad}
-          onLoaded={k === page ? setShownLoaded : undefined}
+          onLoaded={k === page ? () => setShownLoaded(true) : undefined}
         />
       ))}
     </View>
@@ -245,7 +245,7 @@ interface SlideViewProps {
   /** False while the picture waits to be fetched: the slide shows its spinner. */
   loads: boolean;
   /** Told once the picture has loaded (or failed to). */
-  onLoaded?: (loaded: true) => void;
+  onLoaded?: () => void;
 }
 
 function SlideView({ number, slide, scroll, width, height, loads, onLoaded }: SlideViewProps) {
@@ -271,7 +271,7 @@ function SlideView({ number, slide, scroll, width, height, loads, onLoaded }: Sl
 }
 
 /** A slide's picture, whole inside the slide: a spinner while it waits and loads, then a fade-in. */
-function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: (loaded: true) => void }) {
+function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: () => void }) {
   const [loading, setLoading] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
   return (
@@ -285,7 +285,7 @@ function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: (
           onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start()}
           onLoadEnd={() => {
             setLoading(false);
-            onLoaded?.(true);
+            onLoaded?.();
           }}
         />
       )}
