@@ -20,7 +20,9 @@ const SLIDE_MS = 240;
 // right edge; this way it shows its edge in the very frame in which it is first drawn.
 const LEAD_MS = 16;
 // The stack's own timing ends a little after the slide: it detaches the screen underneath then,
-// and the screen takes touches from then on.
+// and the screen takes touches from then on. Its value only waits and then jumps to the end: in
+// the browser every step of it would draw both cards again (the screens' containers follow it),
+// a render each frame that gets in the way of drawing the new screen.
 const SLIDE_TIMED_MS = SLIDE_MS + 60;
 
 // CSS animation styles are web-only style names that React Native's types do not list.
@@ -42,7 +44,7 @@ export const pushedScreen: StackNavigationOptions = {
   cardStyleInterpolator: () => ({}),
   cardOverlayEnabled: false,
   transitionSpec: {
-    open: { animation: 'timing', config: { duration: SLIDE_TIMED_MS } },
+    open: { animation: 'timing', config: { duration: 0, delay: SLIDE_TIMED_MS } },
     close: { animation: 'timing', config: { duration: 0 } },
   },
   cardStyle: [styles.card, styles.slideIn],
