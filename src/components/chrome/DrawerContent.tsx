@@ -1,6 +1,6 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
@@ -13,6 +13,7 @@ import { AppText } from '../AppText';
 import { AppIcon, type IconRole } from '../icons';
 import { useBackPressWhile } from '../useBackPressWhile';
 import { useInertWhile } from '../useInertWhile';
+import { AppImage } from '../AppImage';
 
 const SOCIAL: { network: keyof typeof SOCIAL_LINKS; icon: IconRole; label: string }[] = [
   { network: 'facebook', icon: 'facebook', label: 'Facebook' },
@@ -114,7 +115,7 @@ export function DrawerContent({ navigation, state, menu }: DrawerContentProps) {
       contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }}
     >
       <View style={styles.title}>
-        <Image
+        <AppImage
           testID="drawer-emblem"
           source={Images.emblem}
           resizeMode="contain"

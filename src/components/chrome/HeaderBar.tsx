@@ -1,12 +1,13 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../Assets/images';
 import { resetToDrawer } from '../../navigation';
 import { Neutral, ThemeColor, useAppWindow } from '../../theme';
 import { AppIcon } from '../icons';
+import { AppImage } from '../AppImage';
 
 export interface HeaderBarProps {
   /** Whether the menu button is shown. */
@@ -38,7 +39,7 @@ export function HeaderBar({ showMenu }: HeaderBarProps) {
           </Pressable>
         ) : null}
       </View>
-      <Image
+      <AppImage
         testID="header-logo"
         source={Images.launchLogo}
         resizeMode="contain"

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import loadingAnimation from '../../Assets/animations/loading.json';
@@ -11,6 +11,7 @@ import { Neutral, useAppWindow } from '../../theme';
 import { FadeView } from '../FadeView';
 import { LoopingAnimation } from '../LoopingAnimation';
 import { OverlayPortal } from '../OverlayPortal';
+import { AppImage } from '../AppImage';
 
 /** How long the overlay takes to fade away once the loader is switched off. */
 export const LOADER_EXIT_MS = 400;
@@ -87,7 +88,7 @@ export function LoaderOverlay() {
       >
         {revealed ? (
           <>
-            <Image
+            <AppImage
               testID="loader-logo"
               source={Images.logo}
               resizeMode="contain"

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
@@ -17,6 +17,7 @@ import { FlightList } from './FlightList';
 import { changeDay, type Leg } from './actions';
 import { TripSummaryPanel } from '../../components/trip/TripSummaryPanel';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
+import { AppImage } from '../../components/AppImage';
 
 type AvailabilityRoute = 'availabilityScreen' | 'AvailabilityScreenFirst' | 'AvailabilityRoundReturn';
 
@@ -93,7 +94,7 @@ function AvailabilityView({ leg, params }: AvailabilityViewProps) {
   const title = TITLE[leg];
   return (
     <ScreenFrame testID={`availability-${leg}`} loader>
-      <Image source={Images.background} resizeMode="cover" style={[styles.background, { height: height * 0.25 }]} />
+      <AppImage source={Images.background} resizeMode="cover" style={[styles.background, { height: height * 0.25 }]} />
       <TripSummaryPanel />
       <TitleBand title={title.text} icon={title.icon} tone="contrast" />
       <DateStrip days={stripDays(loaded.rangeData)} onChangeDay={onChangeDay} onShownDay={() => dispatch(BaggageFalseAction())} />

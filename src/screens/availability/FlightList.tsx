@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
@@ -22,6 +22,7 @@ import {
 } from './fareChoice';
 import { chooseFare, type Leg } from './actions';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
+import { AppImage } from '../../components/AppImage';
 
 interface DayFlightsProps {
   /** Which availability screen the list is on: it decides the legs priced and the next screen. */
@@ -263,8 +264,8 @@ function FareCard({ fareClass, price, fareTypes, onChoose }: FareCardProps) {
       style={styles.fareCard}
       onPress={() => onChoose(fareClass)}
     >
-      <Image source={Images.tail} resizeMode="contain" style={styles.tail} />
-      <Image source={BAGGAGE_PICTURES[fareClass]} resizeMode="contain" style={styles.baggage} />
+      <AppImage source={Images.tail} resizeMode="contain" style={styles.tail} />
+      <AppImage source={BAGGAGE_PICTURES[fareClass]} resizeMode="contain" style={styles.baggage} />
       <View style={styles.fareTexts}>
         <AppText preset="title" style={styles.fareName}>{name}</AppText>
         <AppText preset="caption" style={styles.fareDescription}>{description}</AppText>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
@@ -15,6 +15,7 @@ import { holdSeats, searchReturnLeg } from './actions';
 import { LegBlock, PassengerBand, TripLine } from '../../components/trip/tripParts';
 import { breakdownFontSize, fareBreakdown, isOneWaySearch, tripFacts } from '../../components/trip/tripSummary';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
+import { AppImage } from '../../components/AppImage';
 
 const BREAKDOWN_HEADINGS = ['Fare', 'SC', 'Fees', 'Taxes', 'Gross'] as const;
 // What the card's and the breakdown's margins and borders leave of the window's width.
@@ -67,7 +68,7 @@ function SummaryView({ outboundOnly }: SummaryViewProps) {
 
   return (
     <ScreenFrame testID={outboundOnly ? 'flight-summary-round' : 'flight-summary'} loader>
-      <Image source={Images.emblem} resizeMode="contain" style={styles.emblem} />
+      <AppImage source={Images.emblem} resizeMode="contain" style={styles.emblem} />
       <TitleBand title="Trip Summary" tone="main" />
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.cardContent}>

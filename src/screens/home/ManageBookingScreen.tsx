@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppTextInput } from '../../components/AppText';
@@ -12,6 +12,7 @@ import { showDanger } from '../../platform/toast';
 import { useAppDispatch } from '../../store/hooks';
 import { Neutral, Spacing, formStyles } from '../../theme';
 import { lookUpBooking } from './actions';
+import { AppImage } from '../../components/AppImage';
 
 const NOTICE_MS = 2000;
 
@@ -39,7 +40,7 @@ export function ManageBookingScreen() {
   return (
     <ScreenFrame testID="manage-booking-screen" loader>
       <View style={styles.emblem} pointerEvents="none">
-        <Image source={Images.emblem} resizeMode="contain" style={styles.fill} />
+        <AppImage source={Images.emblem} resizeMode="contain" style={styles.fill} />
       </View>
       <TitleBand title="MANAGE BOOKING" tone="contrast" icon="ticket" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">

@@ -1,6 +1,6 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
@@ -19,6 +19,7 @@ import { contactProblem } from './contactChecks';
 import { insertPassengers, readBookingBack, type ContinueOutcome } from './actions';
 import { AdultPassengerForm, ChildPassengerForm, InfantPassengerForm } from './PassengerForm';
 import { formNumbers, withReport } from './passengerRecords';
+import { AppImage } from '../../components/AppImage';
 
 // A form takes some 10 ms to draw on a slow phone: three fill the window and stay within a frame or two.
 const FORMS_AT_ONCE = 3;
@@ -102,7 +103,7 @@ export function PassengerInfoScreen({ route }: Props) {
   return (
     <ScreenFrame testID="passenger-info-screen">
       <View style={styles.tail} pointerEvents="none">
-        <Image source={Images.tail} resizeMode="contain" style={styles.fill} />
+        <AppImage source={Images.tail} resizeMode="contain" style={styles.fill} />
       </View>
       <TripSummaryPanel />
       <TitleBand title="Passenger Info" tone="secondary" />

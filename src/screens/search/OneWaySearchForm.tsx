@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
@@ -10,6 +10,7 @@ import { Neutral, Spacing } from '../../theme';
 import { CityFields, CurrencyField } from './cityCurrencyChoice';
 import { OneWayPassengerCountPicker } from './PassengerCountPicker';
 import { useSearchForm, type SearchForm } from './searchForm';
+import { AppImage } from '../../components/AppImage';
 
 export interface SearchFormProps {
   /** Renewed by the booking screen at every switch of tab; each change empties the form. */
@@ -54,7 +55,7 @@ export function SearchFormFrame({ testID, children }: { testID: string; children
   return (
     <View style={styles.frame} testID={testID}>
       <View pointerEvents="none" style={styles.emblemLayer}>
-        <Image source={Images.emblem} resizeMode="contain" style={styles.emblem} />
+        <AppImage source={Images.emblem} resizeMode="contain" style={styles.emblem} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

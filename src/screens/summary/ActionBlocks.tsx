@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/form';
@@ -7,6 +7,7 @@ import { AppIcon } from '../../components/icons';
 import { Neutral, Spacing, ThemeColor } from '../../theme';
 import type { ChosenMethod } from './payment';
 import type { PaymentMethodView } from './ticketView';
+import { AppImage } from '../../components/AppImage';
 
 /* The framed blocks at the end of the summary's card: seat selection, or the payment methods. */
 
@@ -64,7 +65,7 @@ export function PaymentBlock({ methods, chosen, onChoose, onPayNow }: PaymentBlo
               color={ThemeColor.mainContrastThemeColor}
             />
             {method.image !== '' ? (
-              <Image source={{ uri: method.image }} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+              <AppImage source={{ uri: method.image }} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
             ) : (
               <View style={styles.picture} />
             )}

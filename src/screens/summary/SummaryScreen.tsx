@@ -1,6 +1,6 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText } from '../../components/AppText';
@@ -21,6 +21,7 @@ import { PaymentDialog } from './PaymentDialog';
 import { payNowEffect, printableTicketAddress, ticketPageAddress, type ChosenMethod } from './payment';
 import { FareTable, JourneyBlock, PassengerCounts, PassengerTable } from './TicketBlocks';
 import { keptNotice, seatChartAddress, ticketView } from './ticketView';
+import { AppImage } from '../../components/AppImage';
 
 type Props = { route: RouteProp<MainStackParamList, 'SummaryScreen'> };
 
@@ -95,7 +96,7 @@ export function SummaryScreen({ route }: Props) {
       ) : null}
       <View style={styles.card}>
         <View style={styles.logoBehind} pointerEvents="none">
-          <Image source={Images.emblem} resizeMode="contain" style={styles.logo} />
+          <AppImage source={Images.emblem} resizeMode="contain" style={styles.logo} />
         </View>
         <ScrollView testID="summary-scroll" contentContainerStyle={styles.content}>
           <View style={styles.headRow}>

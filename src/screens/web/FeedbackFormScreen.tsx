@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Images } from '../../Assets/images';
 import { AppText, AppTextInput } from '../../components/AppText';
@@ -19,6 +19,7 @@ import {
   submitFeedback,
   type FeedbackFields,
 } from './feedbackForm';
+import { AppImage } from '../../components/AppImage';
 
 // A browser's e-mail field drops blanks before and after the address, which the form must see
 // as typed (they make the address invalid): there the field is a plain text field.
@@ -114,7 +115,7 @@ export function FeedbackFormScreen() {
   return (
     <ScreenFrame testID="feedback-screen" loader>
       <View style={styles.emblem} pointerEvents="none">
-        <Image source={Images.emblem} resizeMode="contain" style={styles.fill} />
+        <AppImage source={Images.emblem} resizeMode="contain" style={styles.fill} />
       </View>
       <TitleBand title="FEEDBACK" tone="contrast" icon="feedback" />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">

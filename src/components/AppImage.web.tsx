@@ -1,0 +1,45 @@
+import React from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AppImageProps } from './AppImage.types';
+
+export type { AppImageProps } from './AppImage.types';
+
+interface AddressedSource {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+function addressOf(source: AppImageProps['source']): AddressedSource | undefined {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
+  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+  if (typeof uri !== 'string' || uri === '') return undefined;
+  return { uri, width: typeof width === 'number' ? width : undefined, height: typeof height === 'number' ? height : undefined };
+}
+
+/**
+ * The browser twin: a picture with an address (every file the build ships, and the service's
+ * pictures) is a plain `<img>` in a view. The browser's own image component watches every
+ * picture's box after it mounts (an observer, then a timer that reads the page's geometry) and
+ * draws it again once loaded, work that lands right after a screen's first frame and that none
+ * of these pictures needs. Anything else still goes to the platform's image.
+ */
+export function AppImage({ source, resizeMode = 'cover', style, testID }: AppImageProps) {
+  const address = addressOf(source);
+  if (!address) return <Image source={source} resizeMode={resizeMode} style={style} testID={testID} />;
+  // Like the platform's image, a box the style does not size takes the picture's own size.
+  const ownSize: ViewStyle = { width: address.width, height: address.height };
+  return (
+    <View testID={testID} pointerEvents="none" style={[styles.box, ownSize, style as StyleProp<ViewStyle>]}>
+      <img src={address.uri} alt="" draggable={false} style={resizeMode === 'contain' ? fitContain : fitCover} />
+    </View>
+  );
+}
+
+const fitContain: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
+const fitCover: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+
+const styles = StyleSheet.create({
+  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+});
