@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { Images } from '../../Assets/images';
@@ -114,7 +114,9 @@ function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlights
     setDayCount((n) => n + 1);
   }
 
-  const flights = flightsToList(dayFlights);
+  // The same list while the day stays: a redraw of the screen (the return list is drawn again at
+  // every loader change) then leaves the memoised cards alone.
+  const flights = useMemo(() => flightsToList(dayFlights), [dayFlights]);
   if (flights.length === 0) return <NoFlights />;
 
   // The list stays drawn (hidden) under the baggage panel, so "Back" finds it scrolled as it was.
