@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { act } from 'react';
 
 import { renderDom } from '../testing/dom';
 import { AppImage } from './AppImage';
@@ -35,5 +35,13 @@ test('a source without an address is left to the platform image', () => {
   const view = renderDom(<AppImage testID="unaddressed" source={{ uri: '' }} style={{ width: 20, height: 20 }} />);
   expect(byTestId('unaddressed')).not.toBeNull();
   expect(byTestId('unaddressed').querySelector('img[src]')).toBeNull();
+  view.unmount();
+});
+
+test('a picture that cannot be loaded leaves its box empty, with no broken-picture sign', () => {
+  const view = renderDom(<AppImage testID="logo" source={{ uri: 'https://velmora.example/pay/gone.png' }} resizeMode="contain" style={{ width: 30, height: 20 }} />);
+  act(() => byTestId('logo').querySelector('img')!.dispatchEvent(new Event('error')));
+  expect(byTestId('logo').querySelector('img')).toBeNull();
+  expect([byTestId('logo').style.width, byTestId('logo').style.height]).toEqual(['30px', '20px']);
   view.unmount();
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppImageProps } from './AppImage.types';
@@ -26,13 +26,19 @@ function addressOf(source: AppImageProps['source']): AddressedSource | undefined
  * of these pictures needs. Anything else still goes to the platform's image.
  */
 export function AppImage({ source, resizeMode = 'cover', style, testID }: AppImageProps) {
+  // The address that could not be loaded: its box stays empty, as the platform's image leaves it,
+  // instead of the browser's broken-picture sign.
+  const [failed, setFailed] = useState<string | null>(null);
   const address = addressOf(source);
   if (!address) return <Image source={source} resizeMode={resizeMode} style={style} testID={testID} />;
+  const { uri } = address;
   // Like the platform's image, a box the style does not size takes the picture's own size.
   const ownSize: ViewStyle = { width: address.width, height: address.height };
   return (
     <View testID={testID} pointerEvents="none" style={[styles.box, ownSize, style as StyleProp<ViewStyle>]}>
-      <img src={address.uri} alt="" draggable={false} style={resizeMode === 'contain' ? fitContain : fitCover} />
+      {failed === uri ? null : (
+        <img src={uri} alt="" draggable={false} style={resizeMode === 'contain' ? fitContain : fitCover} onError={() => setFailed(uri)} />
+      )}
     </View>
   );
 }
