@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRecord } from '../wire';
 import type { AppImageProps } from './AppImage.types';
 
 export type { AppImageProps } from './AppImage.types';
@@ -11,9 +12,9 @@ interface AddressedSource {
   height?: number;
 }
 
-function addressOf(source: AppImageProps['source']): AddressedSource | undefined {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
-  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+function addressOf(source: unknown): AddressedSource | undefined {
+  if (!isRecord(source)) return undefined;
+  const { uri, width, height } = source;
   if (typeof uri !== 'string' || uri === '') return undefined;
   return { uri, width: typeof width === 'number' ? width : undefined, height: typeof height === 'number' ? height : undefined };
 }
@@ -37,14 +38,16 @@ export function AppImage({ source, resizeMode = 'cover', style, testID }: AppIma
   return (
     <View testID={testID} pointerEvents="none" style={[styles.box, ownSize, style as StyleProp<ViewStyle>]}>
       {failed === uri ? null : (
-        <img src={uri} alt="" draggable={false} style={resizeMode === 'contain' ? fitContain : fitCover} onError={() => setFailed(uri)} />
+        <img src={uri} alt="" draggable={false} style={FIT[resizeMode]} onError={() => setFailed(uri)} />
       )}
     </View>
   );
 }
 
-const fitContain: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
-const fitCover: React.CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+const FIT: Record<NonNullable<AppImageProps['resizeMode']>, React.CSSProperties> = {
+  contain: { width: '100%', height: '100%', objectFit: 'contain' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover' },
+};
 
 const styles = StyleSheet.create({
   box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
