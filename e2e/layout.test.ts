@@ -109,6 +109,31 @@ describe('window sizes', () => {
     }
   });
 
+  journey('a pushed screen is held to the window, upright and lying down, and the page itself never scrolls', async (app) => {
+    const { page } = app;
+    await openAt(page, 360, 640);
+    await searchOneWay(page, ['kar', 'Karachi (KHI)'], ['lah', 'Lahore (LHE)'], twoDays().second);
+    const screen = visible(page, 'availability-oneWay');
+    await screen.getByTestId('flight-card-0').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500); // the slide-in
+    for (const [width, height] of [
+      [360, 640],
+      [640, 360],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      const box = await boxOf(screen);
+      assert.deepEqual([box.y, box.height], [0, height], `${width}x${height}: the screen fills the window's height`);
+      await page.mouse.wheel(0, 2000);
+      const pageState = await page.evaluate(() => ({
+        scrolls: document.scrollingElement!.scrollHeight > window.innerHeight || window.scrollY !== 0,
+        // The page's own height is left to the app: no sheet of the navigator sizes the body.
+        sizedBody: Array.from(document.head.querySelectorAll('style')).some((s) => s.textContent?.includes('--vh')),
+      }));
+      assert.deepEqual(pageState, { scrolls: false, sizedBody: false }, `${width}x${height}`);
+    }
+  });
+
   journey('on a desktop window the app is a centred phone-width column, its sheets too', async (app) => {
     const { page } = app;
     await openAt(page, 1280, 800);
