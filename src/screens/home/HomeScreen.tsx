@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -21,7 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor, useAppWindow, type IconRole } from '../../theme';
 import { loadSlider, reopenBooking, repeatSearch, type Slide } from './actions';
 import { HeldBookingOffer } from './HeldBookingOffer';
-import { RecentBookingRow, RecentSearchRow } from './RecentCards';
+import { RecentBookingRow, RecentSearchRow, type RowProps } from './RecentCards';
 import { keptRecentSearches, shownRecentBookings, shownRecentSearches, type ShownBooking, type ShownSearch } from './recentLists';
 import { Slider } from './Slider';
 import { Ticker } from './Ticker';
@@ -61,6 +61,24 @@ function useToday(focused: boolean): Date {
   return day;
 }
 
+/*
+ * The two rows read their lists themselves, a step behind the store. A search or a booking is
+ * recorded while another screen covers this tab; were the tab drawn again in the same turn (its
+ * slider, its shortcuts, the new card), the screen the traveller is waiting for would be drawn
+ * only after it. The row follows once that screen is drawn; on first show it has its list at once.
+ */
+function RecentSearches({ day, ...row }: Omit<RowProps<ShownSearch>, 'items'> & { day: Date }) {
+  const recentSearch = useDeferredValue(useAppSelector((state) => state.RecentSearch));
+  const searches = useMemo(() => shownRecentSearches(recentSearch, day), [recentSearch, day]);
+  return searches.length > 0 ? <RecentSearchRow items={searches} {...row} /> : null;
+}
+
+function RecentBookings(row: Omit<RowProps<ShownBooking>, 'items'>) {
+  const recentBooking = useDeferredValue(useAppSelector((state) => state.RecentBooking));
+  const bookings = useMemo(() => shownRecentBookings(recentBooking), [recentBooking]);
+  return bookings.length > 0 ? <RecentBookingRow items={bookings} {...row} /> : null;
+}
+
 /**
  * The home tab: the slider and the news bar, the recent searches (repeated with one tap), four
  * shortcuts and the recent bookings (reopened with one tap). Each time it is created it clears
@@ -83,11 +101,7 @@ export default function HomeScreen() {
   const [searchSpinner, setSearchSpinner] = useState(false);
   const [bookingSpinner, setBookingSpinner] = useState(false);
 
-  const recentSearch = useAppSelector((state) => state.RecentSearch);
-  const recentBooking = useAppSelector((state) => state.RecentBooking);
   const day = useToday(focused);
-  const searches = useMemo(() => shownRecentSearches(recentSearch, day), [recentSearch, day]);
-  const bookings = useMemo(() => shownRecentBookings(recentBooking), [recentBooking]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -158,9 +172,7 @@ export default function HomeScreen() {
         <HeldBookingOffer />
         <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={slideHeight} playing={focused} />
         {ticker !== null ? <Ticker text={ticker} height={height * 0.04} playing={focused} /> : null}
-        {searches.length > 0 ? (
-          <RecentSearchRow items={searches} cardWidth={cardWidth} loading={searchSpinner} onPress={onRepeat} />
-        ) : null}
+        <RecentSearches day={day} cardWidth={cardWidth} loading={searchSpinner} onPress={onRepeat} />
         <View style={styles.shortcuts}>
           {SHORTCUTS.map(({ route, label, icon }) => (
             <Pressable
@@ -175,9 +187,7 @@ export default function HomeScreen() {
             </Pressable>
           ))}
         </View>
-        {bookings.length > 0 ? (
-          <RecentBookingRow items={bookings} cardWidth={cardWidth} loading={bookingSpinner} onPress={onReopen} />
-        ) : null}
+        <RecentBookings cardWidth={cardWidth} loading={bookingSpinner} onPress={onReopen} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -182,9 +182,9 @@ const SearchCard = memo(function SearchCard({ shown, index, width, loading, onPr
 });
 
 /** The recent searches, newest first; a card repeats its search. */
-export function RecentSearchRow(props: RowProps<ShownSearch>) {
+export const RecentSearchRow = memo(function RecentSearchRow(props: RowProps<ShownSearch>) {
   return <CardRow testID="recent-searches" word="SEARCH" icon="clock" Card={SearchCard} {...props} />;
-}
+});
 
 const BookingCard = memo(function BookingCard({ shown, index, width, loading, onPress }: CardProps<ShownBooking>) {
   const entry = shown.entry;
@@ -216,9 +216,9 @@ const BookingCard = memo(function BookingCard({ shown, index, width, loading, on
 });
 
 /** The recent bookings, newest first; a card reopens its booking. */
-export function RecentBookingRow(props: RowProps<ShownBooking>) {
+export const RecentBookingRow = memo(function RecentBookingRow(props: RowProps<ShownBooking>) {
   return <CardRow testID="recent-bookings" word="BOOKING" icon="ticket" Card={BookingCard} {...props} />;
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginTop: Spacing.md },
