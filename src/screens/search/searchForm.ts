@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
@@ -7,7 +8,8 @@ import { random } from '../../platform/random';
 import { showDanger } from '../../platform/toast';
 import { outboundSearchRequest } from '../../service/requests';
 import { EMPTY_FARE_SUMMARY, summaryActionClean } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/AppStore';
+import { useAppDispatch } from '../../store/hooks';
 import { searchFlights } from './actions';
 import { useCityCurrencyChoice, type CityCurrencyChoice } from './cityCurrencyChoice';
 
@@ -98,7 +100,9 @@ export interface SearchForm {
 export function useSearchForm(kind: TripKind, RefreshComponent: unknown): SearchForm {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const token = useAppSelector((state) => state.TokenReducer);
+  // The session's token is read when the search is sent: each new session (the search's own
+  // among them) would otherwise draw both forms again while the search is under way.
+  const store = useStore<RootState>();
   const choice = useCityCurrencyChoice();
   const runOnce = useOneAtATime();
 
@@ -155,14 +159,14 @@ export function useSearchForm(kind: TripKind, RefreshComponent: unknown): Search
         infants: infantCount,
         currencyCode: choice.currencyCode,
       },
-      token,
+      store.getState().TokenReducer,
     );
     // While this search is under way, further taps on the button are ignored.
     runOnce(async () => {
       const outcome = await dispatch(searchFlights(request, choice.currencyCode));
       if (outcome.kind === 'found') navigateTo(navigation, AVAILABILITY_ROUTE[kind], { ...outcome.params, refresh: random() });
     });
-  }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, token, dispatch, navigation, runOnce]);
+  }, [kind, choice, departureDate, returnDate, adultCount, childCount, infantCount, store, dispatch, navigation, runOnce]);
 
   return {
     choice,
