@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -78,6 +78,27 @@ function RecentBookings(row: Omit<RowProps<ShownBooking>, 'items'>) {
   const bookings = useMemo(() => shownRecentBookings(recentBooking), [recentBooking]);
   return bookings.length > 0 ? <RecentBookingRow items={bookings} {...row} /> : null;
 }
+
+/** The four shortcuts, two by two; the home screen drawn again (a card's spinner) leaves them be. */
+const Shortcuts = memo(function Shortcuts() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.shortcuts}>
+      {SHORTCUTS.map(({ route, label, icon }) => (
+        <Pressable
+          key={route}
+          testID={`shortcut-${route}`}
+          accessibilityRole="button"
+          style={styles.shortcut}
+          onPress={() => navigateTo(navigation, route)}
+        >
+          <AppIcon role={icon} size={40} color={ThemeColor.mainThmemColor} />
+          <AppText preset="label" style={styles.shortcutLabel}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 /**
  * The home tab: the slider and the news bar, the recent searches (repeated with one tap), four
@@ -173,20 +194,7 @@ export default function HomeScreen() {
         <Slider key={carouselItems.version} slides={carouselItems.slides} width={width} height={slideHeight} playing={focused} />
         {ticker !== null ? <Ticker text={ticker} height={height * 0.04} playing={focused} /> : null}
         <RecentSearches day={day} cardWidth={cardWidth} loading={searchSpinner} onPress={onRepeat} />
-        <View style={styles.shortcuts}>
-          {SHORTCUTS.map(({ route, label, icon }) => (
-            <Pressable
-              key={route}
-              testID={`shortcut-${route}`}
-              accessibilityRole="button"
-              style={styles.shortcut}
-              onPress={() => navigateTo(navigation, route)}
-            >
-              <AppIcon role={icon} size={40} color={ThemeColor.mainThmemColor} />
-              <AppText preset="label" style={styles.shortcutLabel}>{label}</AppText>
-            </Pressable>
-          ))}
-        </View>
+        <Shortcuts />
         <RecentBookings cardWidth={cardWidth} loading={bookingSpinner} onPress={onReopen} />
       </ScrollView>
     </ScreenFrame>

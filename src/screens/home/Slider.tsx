@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { whenNetworkQuiet } from '../../platform/networkQuiet';
@@ -171,7 +171,7 @@ class SlideTrack {
  * one animation of that position, and the loop from the last picture to the first is just the
  * next number. New slides need a new slider (a new `key`), which starts at the first.
  */
-export function Slider({ slides, width, height, playing }: SliderProps) {
+export const Slider = memo(function Slider({ slides, width, height, playing }: SliderProps) {
   const count = slides.length;
   const [track] = useState(() => new SlideTrack());
   const [page, setPage] = useState(0);
@@ -234,7 +234,7 @@ export function Slider({ slides, width, height, playing }: SliderProps) {
       ))}
     </View>
   );
-}
+});
 
 interface SlideViewProps {
   number: number;

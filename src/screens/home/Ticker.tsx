@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -22,7 +22,7 @@ export interface TickerProps {
  * other with a gap between them; a text that fits bounces from one end of the bar to the other.
  * The text is laid out in a horizontal scroll area, which never narrows it to the bar's width.
  */
-export function Ticker({ text, height, playing }: TickerProps) {
+export const Ticker = memo(function Ticker({ text, height, playing }: TickerProps) {
   const [barWidth, setBarWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const runs = textWidth > barWidth;
@@ -55,7 +55,7 @@ export function Ticker({ text, height, playing }: TickerProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ThemeColor.secondryThemeColor, justifyContent: 'center', overflow: 'hidden' },
