@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,10 @@ export interface HeaderBarProps {
 
 /**
  * The bar at the top of every screen: the menu button opens the side drawer, the home button
- * starts the history afresh on the home tab.
+ * starts the history afresh on the home tab. Memoised: the screen's frame draws again as the
+ * screen comes into view, and the bar has nothing new to show then.
  */
-export function HeaderBar({ showMenu }: HeaderBarProps) {
+export const HeaderBar = memo(function HeaderBar({ showMenu }: HeaderBarProps) {
   const navigation = useNavigation();
   const { width, height } = useAppWindow();
   // Below the status bar where the app draws edge to edge; nothing to add in a browser.
@@ -58,7 +59,7 @@ export function HeaderBar({ showMenu }: HeaderBarProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
