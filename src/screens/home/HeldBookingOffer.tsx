@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { memo, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -18,7 +18,7 @@ import { heldBookingToGoOn } from './holdTimeLimit';
  * On the home tab while a booking's seats are held and its passengers have not been read back
  * (the page or the app closed in between): an offer to go on with it, until its time limit.
  */
-export const HeldBookingOffer = memo(function HeldBookingOffer() {
+export function HeldBookingOffer() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const kept = useAppSelector((state) => state.HeldBooking);
@@ -50,7 +50,7 @@ export const HeldBookingOffer = memo(function HeldBookingOffer() {
       <Button testID="held-booking-go-on" label="Go on with your booking" onPress={onGoOn} style={styles.button} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {
