@@ -7,7 +7,7 @@ import { resetClock, setClock } from '../../platform/dates';
 import { exitApp } from '../../platform/exitApp';
 import { showDanger } from '../../platform/toast';
 import { DEFAULT_SLIDE_URL } from '../../service/settings';
-import { EMPTY_FARE_SUMMARY } from '../../store/actions';
+import { EMPTY_FARE_SUMMARY, RecentBookingAction } from '../../store/actions';
 import { summaryCopy } from '../../store/keptCopy';
 import {
   afterPress,
@@ -289,5 +289,28 @@ describe('the shortcuts', () => {
     fireEvent.press(screen.getByTestId(testID));
     await flush();
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  });
+});
+
+describe('while another screen covers the home tab', () => {
+  it('a booking recorded then is on the tab, and a hold whose time limit passed then is let go, when the tab comes back', async () => {
+    answerHomeStart(http);
+    const pnrData = { pnr: 'H0LD01', timelimit: '05-01-2030 18:00', countries: [], flightType: 'dom' };
+    const hold = { pnrData, search: [], fareSummary: [], passengers: 'entering' as const, heldAt: 1 };
+    const { store } = await renderHome({ preloadedState: { HeldBooking: hold } });
+    expect(screen.getByTestId('held-booking-offer')).toBeTruthy();
+    expect(screen.queryByTestId('recent-bookings')).toBeNull();
+
+    act(() => navigateTo(navigationRef, 'termAndConditionScreen'));
+    await flush();
+    await act(() => store.dispatch(RecentBookingAction(recentBooking('NEW001'))));
+    setClock(() => new Date(2030, 0, 5, 18, 30));
+    act(() => pressBack());
+    await flush();
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen');
+    expect(cardTexts('recent-booking')[0]).toContain('PNRN:NEW001');
+    expect(screen.queryByTestId('held-booking-offer')).toBeNull();
+    expect(store.getState().HeldBooking).toBeNull();
   });
 });
