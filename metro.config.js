@@ -5,8 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const stackViews = path.join(path.dirname(require.resolve('@react-navigation/stack/package.json')), 'lib', 'module', 'views', 'Stack');
-const STACK_CARD = path.join(stackViews, 'Card.js');
+const STACK_CARD = path.join(path.dirname(require.resolve('@react-navigation/stack/package.json')), 'lib', 'module', 'views', 'Stack', 'Card.js');
 const CARD_CONTENT = path.join(__dirname, 'src', 'root', 'StackCardContent.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -17,5 +16,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-module.exports.STACK_CARD = STACK_CARD;
-module.exports.CARD_CONTENT = CARD_CONTENT;
