@@ -53,6 +53,9 @@ const texts = () => textsIn('summary-scroll')!;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const sentTo = (path: string) => http.sent.filter((request) => request.url.endsWith(path));
 
+const PARTY_OF_FIFTEEN = Array.from({ length: 15 }, (_, n) => `MR Traveller ${String.fromCharCode(65 + n)} Raza`);
+const onHold = (name: string) => ({ name, leg: { 'KHI-LHE': { TITLE: 'On hold' } } });
+
 describe('what the summary shows', () => {
   test.each<[string, Ticket, Record<string, unknown>]>([
     [
@@ -111,6 +114,23 @@ describe('what the summary shows', () => {
       'no passenger record at all, and a trip type that is not 0',
       { ...ONE_WAY_HELD, pnrNames: null, isReturn: '1' },
       { head: ['Q7X2MB', 'Time Limit', 'Rount Trip', '05-01-2030 18:00'], incoming: true, passengers: [['Pax info', 'KHI-LHE', '-']] },
+    ],
+    [
+      'a party of fifteen: every passenger in order, then the fares and the payment methods',
+      {
+        ...ONE_WAY_HELD,
+        isDisplayFare: 1,
+        pnrNames: {
+          adult: PARTY_OF_FIFTEEN.slice(0, 9).map(onHold),
+          child: PARTY_OF_FIFTEEN.slice(9, 12).map(onHold),
+          infant: PARTY_OF_FIFTEEN.slice(12).map(onHold),
+        },
+      },
+      {
+        passengers: [['Pax info', 'KHI-LHE'], ...PARTY_OF_FIFTEEN.map((name) => [name, 'On hold'])],
+        fares: expect.arrayContaining(['Grand Total', '13,200']),
+        blocks: ['payment'],
+      },
     ],
     [
       'a seat-chart address that is not a web address: no seat selection',

@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
 import { Button } from '../../components/form';
 import { useDeviceOnline } from '../../components/useDeviceOnline';
+import { useGrowingCount } from '../../components/useGrowingCount';
 import { useModifyPlanOnBack } from '../../components/useModifyPlanOnBack';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo, type MainStackParamList } from '../../navigation';
@@ -24,6 +25,13 @@ import { keptNotice, seatChartAddress, ticketView } from './ticketView';
 import { AppImage } from '../../components/AppImage';
 
 type Props = { route: RouteProp<MainStackParamList, 'SummaryScreen'> };
+
+/**
+ * The card's top, as far as a phone's window shows it, is drawn with the screen; the passengers
+ * beyond these, the fares and the payment or seat block follow in the task after its first frame.
+ * They are a third of the screen's elements, and the screen comes into view sliding.
+ */
+const FIRST_PASSENGER_ROWS = 10;
 
 /** Opens a page in the device's browser; one that cannot be opened is simply not opened. */
 function openInBrowser(url: string): Promise<void> {
@@ -54,6 +62,7 @@ export function SummaryScreen({ route }: Props) {
   const [announcement, setAnnouncement] = useState<string | null>(null);
 
   useModifyPlanOnBack(route.params?.back === true);
+  const whole = useGrowingCount(2, 1, 1) === 2;
 
   // The booking is linked to this device for push messages once, when the summary first shows;
   // the registration runs beside the screen and never reports anything.
@@ -123,9 +132,9 @@ export function SummaryScreen({ route }: Props) {
           <PassengerCounts counts={view.counts} />
           <JourneyBlock testID="summary-outgoing" title="Outgoing Journey" leg={view.outbound} />
           {view.showsIncoming ? <JourneyBlock testID="summary-incoming" title="Incoming Journey" leg={view.inbound} /> : null}
-          <PassengerTable view={view} />
-          {view.fares ? <FareTable fares={view.fares} /> : null}
-          {!offersActions ? null : view.ticketed ? (
+          <PassengerTable view={view} rows={whole ? undefined : FIRST_PASSENGER_ROWS} />
+          {!whole ? null : view.fares ? <FareTable fares={view.fares} /> : null}
+          {!whole || !offersActions ? null : view.ticketed ? (
             offersSeats ? <SeatSelectionBlock onView={onViewSeats} /> : null
           ) : (
             <PaymentBlock methods={view.paymentMethods} chosen={chosen} onChoose={setChosen} onPayNow={onPayNow} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -6,7 +6,10 @@ import { AppIcon } from '../../components/icons';
 import { Neutral, Spacing, ThemeColor, type IconRole } from '../../theme';
 import type { FareLine, LegView, PassengerRow, TicketView } from './ticketView';
 
-/* The read-only blocks of the booking summary's card, from the passenger counts to the grand total. */
+/*
+ * The read-only blocks of the booking summary's card, from the passenger counts to the grand total.
+ * They are memoised: the screen draws again when the rest of its card follows its first frame.
+ */
 
 const COUNT_COLUMNS: { key: keyof TicketView['counts']; icon: IconRole; label: string }[] = [
   { key: 'adult', icon: 'adult', label: 'Adult' },
@@ -14,7 +17,7 @@ const COUNT_COLUMNS: { key: keyof TicketView['counts']; icon: IconRole; label: s
   { key: 'infant', icon: 'infant', label: 'Infant' },
 ];
 
-export function PassengerCounts({ counts }: { counts: TicketView['counts'] }) {
+export const PassengerCounts = memo(function PassengerCounts({ counts }: { counts: TicketView['counts'] }) {
   return (
     <View testID="summary-counts" style={styles.block}>
       <View style={[styles.band, styles.row]}>
@@ -34,13 +37,13 @@ export function PassengerCounts({ counts }: { counts: TicketView['counts'] }) {
       </View>
     </View>
   );
-}
+});
 
 function Detail({ label, value }: { label: string; value: string }) {
   return <AppText preset="caption" style={styles.detail}>{`${label} ${value}`}</AppText>;
 }
 
-export function JourneyBlock({ title, leg, testID }: { title: string; leg: LegView; testID: string }) {
+export const JourneyBlock = memo(function JourneyBlock({ title, leg, testID }: { title: string; leg: LegView; testID: string }) {
   return (
     <View testID={testID} style={styles.block}>
       <View style={[styles.band, styles.row, styles.bandPadded]}>
@@ -68,10 +71,12 @@ export function JourneyBlock({ title, leg, testID }: { title: string; leg: LegVi
       </View>
     </View>
   );
-}
+});
 
-export function PassengerTable({ view }: { view: TicketView }) {
-  const { routes, passengers, showsReturnColumn } = view;
+/** The passengers' rows, all of them or the first `rows`. */
+export const PassengerTable = memo(function PassengerTable({ view, rows }: { view: TicketView; rows?: number }) {
+  const { routes, showsReturnColumn } = view;
+  const passengers = rows === undefined ? view.passengers : view.passengers.slice(0, rows);
   return (
     <View testID="summary-passengers" style={styles.block}>
       <View testID="summary-passengers-head" style={[styles.band, styles.row]}>
@@ -91,7 +96,7 @@ export function PassengerTable({ view }: { view: TicketView }) {
       ))}
     </View>
   );
-}
+});
 
 const FARE_COLUMNS: { key: keyof FareLine; label: string }[] = [
   { key: 'fare', label: 'Fare' },
@@ -113,7 +118,7 @@ function FareRow({ line, struck, testID }: { line: FareLine; struck: boolean; te
   );
 }
 
-export function FareTable({ fares }: { fares: NonNullable<TicketView['fares']> }) {
+export const FareTable = memo(function FareTable({ fares }: { fares: NonNullable<TicketView['fares']> }) {
   return (
     <View testID="summary-fares" style={styles.block}>
       <View style={[styles.band, styles.row]}>
@@ -133,7 +138,7 @@ export function FareTable({ fares }: { fares: NonNullable<TicketView['fares']> }
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: Spacing.md, borderRadius: 6, overflow: 'hidden', borderWidth: 1, borderColor: Neutral.outline },
