@@ -199,6 +199,7 @@ function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
     const runs = sizes.flatMap((size) => journeys[size].flatMap((j) => j.steps[step] ?? []));
     figure(`${label}: tap to the next screen's first frame, ${CPU}x CPU`, runs.map((r) => r.first));
     figure(`${label}:   the same beyond the wire time`, runs.map((r) => r.first - r.wire), 100);
+    figure(`${label}:   that frame's own task ended (trace), beyond the wire time`, runs.map((r) => r.framePainted - r.wire), 100);
     figure(`${label}:   wire time (calls in flight)`, runs.map((r) => r.wire));
     figure(`${label}: tap to the settled screen`, runs.map((r) => r.settled), 400);
     figure(`${label}: longest main-thread task`, runs.map((r) => r.longestTask), 50);
@@ -207,6 +208,11 @@ function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
   figure(
     `day change: reply read to the new day painted, ${CPU}x CPU`,
     dayChanges.map((r) => r.first - (r.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN)),
+    50,
+  );
+  figure(
+    `day change: reply read to the end of the new day's frame task (trace), ${CPU}x CPU`,
+    dayChanges.map((r) => r.framePainted - (r.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN)),
     50,
   );
   figure(`key press to the character painted, 15 passengers, ${CPU}x CPU`, journeys[15].flatMap((j) => j.keys), 40);

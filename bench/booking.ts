@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { waitInPage, type TestServer } from '../e2e/harness';
 import { day, fillOneWay as fillFormOneWay, visible, waitForHome, type City, type Day, type Travellers } from '../e2e/steps';
-import { longestTask, PAGE_PROBE, setCpu, TASK_TRACE_CATEGORIES } from './measure';
+import { longestTask, PAGE_PROBE, setCpu, TASK_TRACE_CATEGORIES, taskEndAfterMark } from './measure';
 
 const API = '/starter/tarnix/api';
 
@@ -75,6 +75,8 @@ const STEP_PROBE = `
       if (Number.isNaN(step.tap)) return requestAnimationFrame(tick);
       const target = find();
       if (!target) return requestAnimationFrame(tick);
+      // The frame this callback belongs to is the first to draw the element.
+      performance.mark('step-drawn');
       scope = (spec.scope && target.closest(spec.scope)) || target;
       if (spec.count) step.atFirst = scope.querySelectorAll(spec.count).length;
       window.__benchTask((at) => { step.first = at; });
@@ -113,9 +115,11 @@ export interface StepSpec {
 }
 
 export interface StepTimes {
-  /** Tap to the next screen's first painted frame, and to its settled state. */
+  /** Tap to the next screen's first painted frame (a task posted from that frame ran), and to its settled state. */
   first: number;
   settled: number;
+  /** Tap to the end of the task that drew that first frame (from the trace): when it was painted. */
+  framePainted: number;
   /** Time with at least one booking-service call in flight, from the tap to the settled state. */
   wire: number;
   /** The longest main-thread task from the tap to the settled state. */
@@ -126,7 +130,7 @@ export interface StepTimes {
   replies: { caller: string; at: number }[];
 }
 
-const NOT_MEASURED: StepTimes = { first: NaN, settled: NaN, wire: NaN, longestTask: NaN, atFirst: NaN, replies: [] };
+const NOT_MEASURED: StepTimes = { first: NaN, settled: NaN, framePainted: NaN, wire: NaN, longestTask: NaN, atFirst: NaN, replies: [] };
 
 /**
  * Times one step at `cpu` times slowed CPU: arms the probe, traces the main thread, runs `tap`
@@ -159,12 +163,14 @@ export async function timeStep(browser: Browser, page: Page, cdp: CDPSession, cp
       return {
         first: step.first - step.tap,
         settled: step.settled - step.tap,
+        drawn: performance.getEntriesByName('step-drawn').at(-1).startTime - step.tap,
         wire,
         atFirst: step.atFirst,
         replies: window.__api.read.map((r) => ({ caller: r.caller, at: r.at - step.tap })),
       };
-    })()`)) as Omit<StepTimes, 'longestTask'>;
-    return { ...times, longestTask: longestTask(trace, 'step-start', 'step-end') };
+    })()`)) as Omit<StepTimes, 'longestTask' | 'framePainted'> & { drawn: number };
+    const { drawn, ...rest } = times;
+    return { ...rest, framePainted: drawn + taskEndAfterMark(trace, 'step-drawn'), longestTask: longestTask(trace, 'step-start', 'step-end') };
   } catch (error) {
     process.stdout.write(`    a step was not measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
     if (!traced) await browser.stopTracing().catch(() => undefined);

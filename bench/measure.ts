@@ -246,3 +246,20 @@ export function longestTask(trace: { traceEvents: TraceEvent[] }, start: string,
   const within = tasks.filter((task) => task.ts + task.dur! >= from && task.ts <= to);
   return Math.max(0, ...within.map((task) => task.dur! / 1000));
 }
+
+/**
+ * How long after the performance mark `name` (the last one of that name, made in a frame
+ * callback) the main-thread task that ran it ended, in ms, from a trace taken with
+ * TASK_TRACE_CATEGORIES. A frame's callbacks, style, layout and paint run in one task, so its end
+ * is when that frame was painted on the page's thread; a task posted from the callback runs only
+ * after the tasks queued before it, which the traveller does not wait for to see the frame.
+ */
+export function taskEndAfterMark(trace: { traceEvents: TraceEvent[] }, name: string): number {
+  const marks = trace.traceEvents.filter((e) => e.name === name);
+  const mark = marks[marks.length - 1];
+  if (!mark) return NaN;
+  const task = trace.traceEvents.find(
+    (e) => e.tid === mark.tid && e.pid === mark.pid && TASK_EVENTS.has(e.name) && e.ph === 'X' && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts,
+  );
+  return task ? (task.ts + task.dur! - mark.ts) / 1000 : NaN;
+}
