@@ -132,7 +132,7 @@ export function SummaryScreen({ route }: Props) {
           <PassengerCounts counts={view.counts} />
           <JourneyBlock testID="summary-outgoing" title="Outgoing Journey" leg={view.outbound} />
           {view.showsIncoming ? <JourneyBlock testID="summary-incoming" title="Incoming Journey" leg={view.inbound} /> : null}
-          <PassengerTable view={view} rows={whole ? undefined : FIRST_PASSENGER_ROWS} />
+          <PassengerTable view={view} rows={whole || view.passengers.length <= FIRST_PASSENGER_ROWS ? undefined : FIRST_PASSENGER_ROWS} />
           {!whole ? null : view.fares ? <FareTable fares={view.fares} /> : null}
           {!whole || !offersActions ? null : view.ticketed ? (
             offersSeats ? <SeatSelectionBlock onView={onViewSeats} /> : null
