@@ -70,7 +70,10 @@ export function SummaryScreen({ route }: Props) {
   useEffect(() => {
     // A kept copy is not a booking the service has just described.
     const shown = firstShown.current;
-    if (shown !== null) void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {}));
+    if (shown === null) return;
+    // Made once the screen's first frame is painted, so that building the request is no part of
+    // the wait for the screen; it goes out even if the summary is left before then.
+    requestAnimationFrame(() => setTimeout(() => void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {})), 0));
   }, [dispatch]);
 
   const openOnce = useOneAtATime();
