@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, PanResponder, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { FadeView } from '../../components/FadeView';
 import { whenNetworkQuiet } from '../../platform/networkQuiet';
 import { ThemeColor } from '../../theme';
 import type { Slide } from './actions';
@@ -270,24 +271,30 @@ function SlideView({ number, slide, scroll, width, height, loads, onLoaded }: Sl
   );
 }
 
-/** A slide's picture, whole inside the slide: a spinner while it waits and loads, then a fade-in. */
+/**
+ * A slide's picture, whole inside the slide: a spinner while it waits and loads, then a fade-in.
+ * The fade is a `FadeView`: on the native driver on the phone and a CSS transition in the browser,
+ * where an animated opacity would draw the picture again through React on every frame.
+ */
 function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: () => void }) {
   const [loading, setLoading] = useState(true);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const [loaded, setLoaded] = useState(false);
   return (
     <>
       {uri === undefined ? null : (
-        <Animated.Image
-          testID="home-slide-picture"
-          source={{ uri }}
-          resizeMode="contain"
-          style={[StyleSheet.absoluteFill, { opacity }]}
-          onLoad={() => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start()}
-          onLoadEnd={() => {
-            setLoading(false);
-            onLoaded?.();
-          }}
-        />
+        <FadeView shown={loaded} durationMs={FADE_IN_MS} style={StyleSheet.absoluteFill}>
+          <Image
+            testID="home-slide-picture"
+            source={{ uri }}
+            resizeMode="contain"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setLoaded(true)}
+            onLoadEnd={() => {
+              setLoading(false);
+              onLoaded?.();
+            }}
+          />
+        </FadeView>
       )}
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
