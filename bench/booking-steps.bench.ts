@@ -192,6 +192,16 @@ export default async function bookingSteps(): Promise<BenchFigure[]> {
   return builds.flatMap((build) => figuresOf(build.journeys, build.prefix));
 }
 
+/**
+ * From the last booking-service reply read before the new screen's first frame to the end of that
+ * frame's task: the app's own drawing of what the reply brought, without the wire and the steps
+ * between the calls. NaN for a step that calls nothing.
+ */
+function lastReplyToFrame(step: StepTimes): number {
+  const before = step.replies.filter((reply) => reply.at <= step.framePainted).map((reply) => reply.at);
+  return before.length === 0 ? NaN : step.framePainted - Math.max(...before);
+}
+
 function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
   const figures: BenchFigure[] = [];
   const figure = (name: string, values: number[], limit?: number) => figures.push(medianFigure(`${prefix}${name}`, 'ms', values, limit));
@@ -200,6 +210,7 @@ function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
     figure(`${label}: tap to the next screen's first frame, ${CPU}x CPU`, runs.map((r) => r.first));
     figure(`${label}:   the same beyond the wire time`, runs.map((r) => r.first - r.wire), 100);
     figure(`${label}:   that frame's own task ended (trace), beyond the wire time`, runs.map((r) => r.framePainted - r.wire), 100);
+    figure(`${label}:   the step's last reply read to that frame's task ended`, runs.map(lastReplyToFrame));
     figure(`${label}:   wire time (calls in flight)`, runs.map((r) => r.wire));
     figure(`${label}: tap to the settled screen`, runs.map((r) => r.settled), 400);
     figure(`${label}: longest main-thread task`, runs.map((r) => r.longestTask), 50);
