@@ -62,6 +62,7 @@ export function SummaryScreen({ route }: Props) {
   const [announcement, setAnnouncement] = useState<string | null>(null);
 
   useModifyPlanOnBack(route.params?.back === true);
+  // False until the screen's first frame is painted: until then only the card's top is drawn.
   const whole = useGrowingCount(2, 1, 1) === 2;
 
   // The booking is linked to this device for push messages once, when the summary first shows;
