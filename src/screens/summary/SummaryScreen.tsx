@@ -27,9 +27,10 @@ import { AppImage } from '../../components/AppImage';
 type Props = { route: RouteProp<MainStackParamList, 'SummaryScreen'> };
 
 /**
- * The card's top, as far as a phone's window shows it, is drawn with the screen; the passengers
- * beyond these, the fares and the payment or seat block follow in the task after its first frame.
- * They are a third of the screen's elements, and the screen comes into view sliding.
+ * The card's top (the reference, the counts, the journeys and these first passengers) is drawn
+ * with the screen; the passengers beyond these, the fares and the payment or seat block follow in
+ * the task after its first frame. They are a third of the screen's elements, and the screen is
+ * still sliding in when they come.
  */
 const FIRST_PASSENGER_ROWS = 10;
 
