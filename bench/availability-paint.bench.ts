@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE, startTestServer, type TestServer } from '../e2e/harness';
-import { addProbes, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
+import { addProbes, fillOneWay, quiet, searchReplyReadAt, timeStep, tomorrow, visible, type StepTimes } from './booking';
 import { launchBenchBrowser, medianFigure, rotated, runs, sample, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
@@ -28,7 +28,7 @@ interface Run {
 }
 
 /** Ms from the step's search reply read to the first card painted. */
-const replyToPaint = (step: StepTimes) => step.first - (step.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN);
+const replyToPaint = (step: StepTimes) => step.first - searchReplyReadAt(step);
 
 /** Scrolls the list to its end with the wheel; the frame times seen on the way, in ms. */
 async function scrollToEnd(page: Page): Promise<{ frames: number[]; reachedEnd: boolean }> {

@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { PHONE, startTestServer, waitInPage } from '../e2e/harness';
 import { waitForHome, type City, type Travellers } from '../e2e/steps';
 import { waitForStored } from '../e2e/stored';
-import { addProbes, fareOnSale, fillOneWay, quiet, timeStep, tomorrow, visible, type StepTimes } from './booking';
+import { addProbes, fareOnSale, fillOneWay, quiet, searchReplyReadAt, timeStep, tomorrow, visible, type StepTimes } from './booking';
 import { launchBenchBrowser, medianFigure, rotated, runs, setCpu } from './measure';
 import type { BenchFigure } from './run';
 
@@ -216,16 +216,8 @@ function figuresOf(journeys: Journeys, prefix: string): BenchFigure[] {
     figure(`${label}: longest main-thread task`, runs.map((r) => r.longestTask), 50);
   }
   const dayChanges = [1, 15].flatMap((size) => journeys[size as Party].flatMap((j) => j.steps.dayChange ?? []));
-  figure(
-    `day change: reply read to the new day painted, ${CPU}x CPU`,
-    dayChanges.map((r) => r.first - (r.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN)),
-    50,
-  );
-  figure(
-    `day change: reply read to the end of the new day's frame task (trace), ${CPU}x CPU`,
-    dayChanges.map((r) => r.framePainted - (r.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN)),
-    50,
-  );
+  // The same from the end of the new day's frame task is the day change's "last reply read" row above.
+  figure(`day change: reply read to the new day painted, ${CPU}x CPU`, dayChanges.map((r) => r.first - searchReplyReadAt(r)), 50);
   figure(`key press to the character painted, 15 passengers, ${CPU}x CPU`, journeys[15].flatMap((j) => j.keys), 40);
   return figures;
 }

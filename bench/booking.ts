@@ -130,6 +130,11 @@ export interface StepTimes {
   replies: { caller: string; at: number }[];
 }
 
+/** When the step's flight search reply was read, ms after the tap (NaN for a step without one). */
+export function searchReplyReadAt(step: StepTimes): number {
+  return step.replies.find((reply) => reply.caller === 'searchFlightsMobile')?.at ?? NaN;
+}
+
 const NOT_MEASURED: StepTimes = { first: NaN, settled: NaN, framePainted: NaN, wire: NaN, longestTask: NaN, atFirst: NaN, replies: [] };
 
 /**
