@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from './afterNextPaint';
+
 /**
  * How many of `total` items to draw: `first` at once, then `step` more at a time, each batch in a
  * task of its own once the frame before it has been painted, until all are drawn. A long column
@@ -9,14 +11,7 @@ export function useGrowingCount(total: number, first: number, step: number): num
   const [count, setCount] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (count >= total) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((drawn) => Math.min(total, drawn + step)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setCount((drawn) => Math.min(total, drawn + step)));
   }, [count, total, step]);
   return Math.min(count, total);
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../Assets/images';
+import { afterNextPaint } from '../../components/afterNextPaint';
 import { AppText } from '../../components/AppText';
 import { ScreenFrame, TitleBand } from '../../components/chrome';
 import { Button } from '../../components/form';
@@ -75,7 +76,7 @@ export function SummaryScreen({ route }: Props) {
     if (shown === null) return;
     // Made once the screen's first frame is painted, so that building the request is no part of
     // the wait for the screen; it goes out even if the summary is left before then.
-    requestAnimationFrame(() => setTimeout(() => void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {})), 0));
+    afterNextPaint(() => void dispatch(FcmPnrInfoAction(isRecord(shown) ? shown : {})));
   }, [dispatch]);
 
   const openOnce = useOneAtATime();
