@@ -111,9 +111,18 @@ export async function shownElement(page: Page, selector: string, timeout = 20_00
 export const shown = (page: Page, testID: string, timeout?: number) => shownElement(page, byTestId(testID), timeout);
 export const shownText = (page: Page, text: string, timeout?: number) => shownElement(page, `::-p-text(${text})`, timeout);
 
+/** Whether a click at this point of the window would reach the element (nothing drawn over it). */
+function takesTouchAt(handle: ElementHandle, x: number, y: number): Promise<boolean> {
+  return handle.evaluate((element, px, py) => {
+    const hit = document.elementFromPoint(px, py);
+    return hit !== null && element.contains(hit);
+  }, x, y);
+}
+
 /**
- * Clicks the middle of an element, as a person would, once it stands still where it is drawn (a
- * screen that is still sliding in takes no touch).
+ * Clicks the middle of an element, as a person would, once it stands still where it is drawn and
+ * a click there reaches it: a screen that is still sliding in holds back every touch, and on a
+ * busy machine it may stand still a moment before it takes them.
  */
 export async function press(page: Page, handle: ElementHandle): Promise<void> {
   await handle.scrollIntoView();
@@ -123,7 +132,7 @@ export async function press(page: Page, handle: ElementHandle): Promise<void> {
     const now = await handle.boundingBox();
     const still = box && now && box.x === now.x && box.y === now.y && box.width === now.width;
     box = now;
-    if (still) break;
+    if (still && (await takesTouchAt(handle, now.x + now.width / 2, now.y + now.height / 2))) break;
   }
   if (!box) throw new Error('the element is not drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
