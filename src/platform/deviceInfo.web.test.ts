@@ -3,8 +3,13 @@ import type * as DeviceInfo from './deviceInfo';
 
 jest.unmock('./deviceInfo');
 
+// Read once: the zone reader brings in the Expo runtime, whose browser guard must not run twice in
+// one page (loaded again, it trips over the property it defined the first time).
+const timeZone = jest.requireActual<typeof import('./timeZone')>('./timeZone');
+
 const load = () => {
   jest.resetModules();
+  jest.doMock('./timeZone', () => timeZone);
   return require('./deviceInfo') as typeof DeviceInfo;
 };
 
