@@ -65,10 +65,11 @@ export function readBookingBack(pnr: string, token: string, onlyWithPassengers =
     if (!isSuccess(reply.data)) return { kind: 'refused' };
     const ticket = replyData(reply.data);
     if (onlyWithPassengers && !listsPassengers(ticket)) return { kind: 'noPassengers' };
+    // Updates that apply as they are dispatched: drawn together, in one render, not one each.
     const entry = recentBookingEntry(ticket);
-    if (entry) await dispatch(RecentBookingAction(entry));
-    await dispatch(keepTicket(ticket));
-    await dispatch(heldBookingDone(pnr));
+    if (entry) void dispatch(RecentBookingAction(entry));
+    void dispatch(keepTicket(ticket));
+    void dispatch(heldBookingDone(pnr));
     return { kind: 'booked' };
   };
 }

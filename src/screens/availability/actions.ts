@@ -79,7 +79,8 @@ export function chooseFare(leg: Leg, flight: FlightRecord, fareClass: FareClass)
       else if (isRecord(outbound)) request = summaryRequest(state.TokenReducer, outbound as LegSelection, chosen, state.OneWayReducer);
       if (!request) return STOPPED;
       // Kept before the request: a failed summary still leaves the outbound choice in the store.
-      if (leg !== 'return') await dispatch(SetLeg1Details(chosen));
+      // It applies as it is dispatched; not waited for, so the request leaves before it is drawn.
+      if (leg !== 'return') void dispatch(SetLeg1Details(chosen));
       const { priced } = await dispatch(summaryAction(request));
       // A trip the service refused to price has no price to show or hold seats at: the list stays.
       if (!priced) return STOPPED;

@@ -80,24 +80,28 @@ export function insertPassengers(
     async function run(): Promise<ContinueOutcome> {
       const pnr = request[0].PNR;
       // Noted before it goes out: should the page close before the answer, the booking on the
-      // service may hold the passengers, and going on with it reads it back first.
-      await dispatch(heldPassengers(pnr, 'sent'));
+      // service may hold the passengers, and going on with it reads it back first. The note
+      // applies as it is dispatched (like the updates below): the request leaves in this turn,
+      // before the screens draw the note and the loader.
+      void dispatch(heldPassengers(pnr, 'sent'));
       let inserted;
       try {
         inserted = await dispatch(InsertPaxInfo(request));
       } catch {
         return STOPPED;
       }
-      await dispatch(PessengerShortcutInfoPush(request));
+      // Not waited for one by one, these updates are drawn together once the read-back has gone
+      // out, not each in a render of its own between this reply and the next request.
+      void dispatch(PessengerShortcutInfoPush(request));
       if (!isSuccess(inserted.data)) {
-        await dispatch(heldPassengers(pnr, 'entering'));
+        void dispatch(heldPassengers(pnr, 'entering'));
         return refusalOf(inserted.data);
       }
-      await dispatch(heldPassengers(pnr, 'inserted'));
+      void dispatch(heldPassengers(pnr, 'inserted'));
 
       const data = replyData(inserted.data);
-      await dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
-      await dispatch(
+      void dispatch(PessengerInfoStorePush({ data: request, validTill: isRecord(data) ? data.validTill : undefined }));
+      void dispatch(
         contactInfoshortcutAction({ EmailAddress: contact.EmailAddress, CNIC: contact.CNIC, PrimaryCell: '', SecondaryCell: '' }),
       );
       return readBackOutcome(await dispatch(readBack(pnr, token)));
