@@ -107,6 +107,33 @@ describe('the date strip', () => {
     expect(store.getState().LoaderVisiable).toBe(false);
   });
 
+  const numbered = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => flight(`${prefix} ${i + 1}`));
+  const scrollList = () =>
+    fireEvent.scroll(screen.getByTestId('flight-cards'), {
+      nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 600 } },
+    });
+
+  // The cards of a short list are kept and drawn again; a long or scrolled list is made anew.
+  it.each([
+    ['a short list', numbered('VM 1', 2), numbered('VM 2', 3), false],
+    ['a short list scrolled', numbered('VM 1', 4), numbered('VM 2', 2), true],
+    ['a long list', numbered('VM 1', 24), numbered('VM 2', 2), false],
+  ])('after %s, the new day shows its own flights, and a card opens its own flight', async (_name, before, after, scroll) => {
+    await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
+    answerSearchesAroundAskedDay(after);
+    await openRoute('availabilityScreen', searchParams(ONE_WAY_SEARCH, daysAround(5, before)));
+    expect(screen.getByTestId('flight-card-0')).toHaveTextContent('VM 1 1', { exact: false });
+    if (scroll) scrollList();
+
+    await tap('date-cell-2');
+
+    expect(middleDay()).toHaveTextContent('6 Jan', { exact: false });
+    after.forEach((shown, i) => expect(screen.getByTestId(`flight-card-${i}`)).toHaveTextContent(String(shown.flno), { exact: false }));
+    expect(screen.queryByTestId(`flight-card-${after.length}`)).toBeNull();
+    await tap('flight-card-1');
+    expect(screen.getByTestId('chosen-flight')).toHaveTextContent('VM 2 2', { exact: false });
+  });
+
   it('a quick second tap while the day is requested sends one request', async () => {
     await renderFlow({ OneWayReducer: [...ONE_WAY_SEARCH] }, http);
     answerSearchesAroundAskedDay();

@@ -105,14 +105,20 @@ function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlights
     });
   };
 
-  // A new day starts a new list at its top, drawing only its first cards at once instead of
-  // redrawing every card the previous day's list had drawn while it was scrolled.
+  // A new day starts a new list at its top, drawing only its first cards at once, where the list
+  // before was scrolled or long enough to have drawn more than those: redrawn, it would redraw
+  // every card it had drawn. A short list never scrolled keeps its cards, drawn again with the
+  // new day's flights, which costs less than making them anew.
+  const { height } = useAppWindow();
   const [listedDay, setListedDay] = useState(dayFlights);
   const [dayCount, setDayCount] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
   if (dayFlights !== listedDay) {
+    if (scrolled || flightsToList(listedDay).length > firstCards(height)) setDayCount((n) => n + 1);
     setListedDay(dayFlights);
-    setDayCount((n) => n + 1);
+    setScrolled(false);
   }
+  const onScrolled = useCallback(() => setScrolled(true), []);
 
   // The same list while the day stays: a redraw of the screen (the return list is drawn again at
   // every loader change) then leaves the memoised cards alone.
@@ -122,7 +128,7 @@ function DayFlights({ leg, flights: dayFlights, fareTypes, refresh }: DayFlights
   // The list stays drawn (hidden) under the baggage panel, so "Back" finds it scrolled as it was.
   return (
     <View style={styles.fill}>
-      <FlightCards key={dayCount} flights={flights} onChoose={chooseFlight} hidden={baggageShown} />
+      <FlightCards key={dayCount} flights={flights} onChoose={chooseFlight} onScrolled={onScrolled} hidden={baggageShown} />
       {baggageShown ? (
         <ScrollView testID="baggage-panel" contentContainerStyle={styles.scrollContent}>
           <FlightCard flight={selectedFlight} testID="chosen-flight" />
@@ -155,6 +161,8 @@ interface FlightCardsProps {
   flights: FlightRecord[];
   onChoose: (flight: FlightRecord) => void;
   hidden: boolean;
+  /** Told when the list is scrolled. */
+  onScrolled: () => void;
 }
 
 const CARD_STEP = FLIGHT_CARD_HEIGHT + FLIGHT_CARD_GAP;
@@ -163,12 +171,17 @@ const cardLayout = (_data: unknown, index: number) => ({ length: CARD_STEP, offs
 // The list's share of the window under the header, the panel, the title and the date strip.
 const LIST_SHARE = 0.7;
 
+/** The cards a list draws on its first frame: those the window shows. */
+function firstCards(windowHeight: number): number {
+  return Math.max(3, Math.ceil((windowHeight * LIST_SHARE) / CARD_STEP));
+}
+
 /**
  * The cards of the day: the first frame draws only those the window shows, and scrolling draws a
  * few more at a time, so that no task holds the thread for long on a slow phone. Memoised: the
  * baggage panel opening or closing only hides or shows the list.
  */
-const FlightCards = React.memo(function FlightCards({ flights, onChoose, hidden }: FlightCardsProps) {
+const FlightCards = React.memo(function FlightCards({ flights, onChoose, onScrolled, hidden }: FlightCardsProps) {
   const { height } = useAppWindow();
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<FlightRecord>) => <FlightCard flight={item} testID={`flight-card-${index}`} withPrice onChoose={onChoose} />,
@@ -178,11 +191,14 @@ const FlightCards = React.memo(function FlightCards({ flights, onChoose, hidden 
     <FlatList
       testID="flight-cards"
       style={hidden ? styles.hidden : undefined}
+      onScroll={onScrolled}
+      // Only the first scroll matters.
+      scrollEventThrottle={1000}
       data={flights}
       keyExtractor={cardKey}
       renderItem={renderCard}
       getItemLayout={cardLayout}
-      initialNumToRender={Math.max(3, Math.ceil((height * LIST_SHARE) / CARD_STEP))}
+      initialNumToRender={firstCards(height)}
       maxToRenderPerBatch={3}
       windowSize={5}
       contentContainerStyle={styles.scrollContent}
