@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -7,6 +7,7 @@ import { Button } from '../../components/form';
 import { DOUBLE_TAP_MS, useOneAtATime } from '../../components/useOneAtATime';
 import { navigateTo } from '../../navigation';
 import { now } from '../../platform/dates';
+import type { HeldBookingRecord } from '../../store/heldBooking';
 import { heldBookingDone } from '../../store/heldBookingActions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Neutral, Radius, Spacing, ThemeColor } from '../../theme';
@@ -20,17 +21,24 @@ import { heldBookingToGoOn } from './holdTimeLimit';
  */
 export function HeldBookingOffer() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const kept = useAppSelector((state) => state.HeldBooking);
+  // A step behind the store, as the tab's rows read their lists: the booking is held and let go
+  // while the booking flow covers this tab, and the offer follows once the screen the traveller
+  // is waiting for has been drawn, not before it.
+  const kept = useDeferredValue(useAppSelector((state) => state.HeldBooking));
   const held = heldBookingToGoOn(kept, now().getTime());
   // A hold whose time limit has passed is let go the first time it is seen so.
   const expired = kept !== null && held === null ? asText(kept.pnrData.pnr) : null;
   useEffect(() => {
     if (expired !== null) void dispatch(heldBookingDone(expired));
   }, [dispatch, expired]);
-  const goOnOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
-  if (!held) return null;
+  return held ? <OfferCard held={held} /> : null;
+}
 
+// Memoised: drawn again only for another record, not when the store moves on ahead of the offer.
+const OfferCard = React.memo(function OfferCard({ held }: { held: HeldBookingRecord }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const goOnOnce = useOneAtATime({ holdAfterMs: DOUBLE_TAP_MS });
   const onGoOn = () =>
     goOnOnce(async () => {
       const outcome = await dispatch(goOnWithHeldBooking());
@@ -50,7 +58,7 @@ export function HeldBookingOffer() {
       <Button testID="held-booking-go-on" label="Go on with your booking" onPress={onGoOn} style={styles.button} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
