@@ -82,6 +82,20 @@ describe('the home tab', () => {
     assert.equal(JSON.stringify(fcmTokens[0].body), JSON.stringify({ mobile_id: kept[0], fcm_token: kept[1], status: true, OS: 'Android', app_version: '2.0.1' }));
   });
 
+  journey("a second quick swipe that catches the first one's move goes on to the next slide", async (app) => {
+    const { page } = app;
+    await waitForHome(page);
+    await visible(page, 'home-slider').waitFor();
+    for (const [dx, input] of [[-200, 'touch'], [200, 'mouse']] as const) {
+      const start = await centredSlide(page);
+      await dragSlider(page, dx, input);
+      // Well inside the first move's 450 ms.
+      await page.waitForTimeout(100);
+      await dragSlider(page, dx, input);
+      assert.equal(await centredSlide(page), start - 2 * Math.sign(dx));
+    }
+  });
+
   journey('asks "Exit App" on Back and on Escape, and "Cancel" stays', async (app) => {
     const { page } = app;
     await waitForHome(page);

@@ -135,7 +135,17 @@ class SlideTrack {
       }
       this.base = null;
       this.scroll.stopAnimation((value) => {
-        if (this.dragging) this.base = value;
+        if (!this.dragging) return;
+        // The move is over where the drag caught it: the drag goes on from the slide nearest to
+        // that place, with that slide's neighbours drawn, not within the reach of the slide the
+        // move started from (a second quick swipe the same way would go nowhere).
+        const nearest = Math.round(value / this.width);
+        this.target = null;
+        if (nearest !== this.page) {
+          this.page = nearest;
+          this.onSettled(nearest);
+        }
+        this.base = value;
       });
     },
     onPanResponderMove: (_event, g) => {
