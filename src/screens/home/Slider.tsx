@@ -307,7 +307,8 @@ function SlidePicture({ uri, onLoaded }: { uri: string | undefined; onLoaded?: (
         </FadeView>
       )}
       {loading ? (
-        <View style={styles.spinner} pointerEvents="none">
+        // The slides are pictures without words; their spinner says nothing to a screen reader either.
+        <View style={styles.spinner} pointerEvents="none" aria-hidden>
           <ActivityIndicator testID="home-slide-spinner" size="large" color={ThemeColor.mainThmemColor} />
         </View>
       ) : null}
