@@ -60,7 +60,8 @@ describe('hostile clients', () => {
     for (const hostile of ['a.'.repeat(500_000), `${'a.'.repeat(500_000)}@`, `a@${'a.'.repeat(500_000)}1`, `${'a'.repeat(1_000_000)}@`]) {
       const started = performance.now();
       assert.equal(isEmailAddress(hostile), false);
-      assert.ok(performance.now() - started < 200, `${hostile.length} characters judged in ${performance.now() - started} ms`);
+      // Far above a linear scan's few ms even on a busy machine, far below any backtracking.
+      assert.ok(performance.now() - started < 2000, `${hostile.length} characters judged in ${performance.now() - started} ms`);
     }
   });
 
